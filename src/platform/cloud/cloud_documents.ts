@@ -1,0 +1,35 @@
+// The game's one way to the shared online documents: the collection "TulvoChewie".
+
+/** The six documents of the collection. */
+export type DocumentName =
+  | "minVersion"
+  | "season"
+  | "highScores"
+  | "canSaveHighScore"
+  | "hallOfFame"
+  | "notifications";
+
+/** A document's fields as read from the cloud: untrusted, checked by whoever reads them. */
+export type DocumentFields = Record<string, unknown>;
+
+/** A transaction's view of the documents: reads come before writes, as in Firestore. */
+export interface CloudTransaction {
+  read(name: DocumentName): Promise<DocumentFields>;
+  overwrite(name: DocumentName, fields: DocumentFields): void;
+  merge(name: DocumentName, fields: DocumentFields): void;
+}
+
+export interface CloudDocuments {
+  /** A document's fields; a document that does not exist reads as `{}`. */
+  read(name: DocumentName): Promise<DocumentFields>;
+  overwrite(name: DocumentName, fields: DocumentFields): Promise<void>;
+  merge(name: DocumentName, fields: DocumentFields): Promise<void>;
+  /**
+   * Runs `work` as an atomic read-modify-write: its queued writes commit together only when no document it
+   * read has changed meanwhile; otherwise it runs again, up to 5 attempts, after which this rejects.
+   */
+  transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T>;
+}
+
+export const COLLECTION = "TulvoChewie";
+export const MAX_TRANSACTION_ATTEMPTS = 5;
