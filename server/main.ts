@@ -1,10 +1,13 @@
-// The embedded server: serves the built app from dist/ on PORT (default 8080).
+// The embedded server: serves the built app (dist/, or TULVO_DIST) on PORT (default 8080).
 import Fastify from "fastify";
 import fastifyStatic from "@fastify/static";
 import { existsSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const distDir = fileURLToPath(new URL("../dist/", import.meta.url));
+const distDir = process.env.TULVO_DIST
+  ? resolve(process.env.TULVO_DIST)
+  : fileURLToPath(new URL("../dist/", import.meta.url));
 if (!existsSync(distDir)) {
   console.error('No built app in dist/: run "npm run build" first (npm start does).');
   process.exit(1);
