@@ -1,0 +1,60 @@
+// Score seasons: three calendar months each, counted in whole seconds since the epoch.
+
+const SECONDS_PER_DAY = 86400;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, monthIndex: number): number {
+  const normalizedYear = year + Math.floor(monthIndex / 12);
+  const month = ((monthIndex % 12) + 12) % 12;
+  if (month === 1) return isLeapYear(normalizedYear) ? 29 : 28;
+  return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month]!;
+}
+
+/** Days of the three calendar months that begin with the local month of `startSeconds`. */
+export function calculateDaysTillNextSeason(startSeconds: number): number {
+  const start = new Date(startSeconds * 1000);
+  const year = start.getFullYear();
+  const month = start.getMonth();
+  return daysInMonth(year, month) + daysInMonth(year, month + 1) + daysInMonth(year, month + 2);
+}
+
+/** Whole days left until the next season starts; 0 once less than a second is left. */
+export function calculateDaysNowTillNextSeason(nowSeconds: number, nextSeconds: number): number {
+  const left = nextSeconds - nowSeconds;
+  return left < 1 ? 0 : Math.trunc(left / SECONDS_PER_DAY);
+}
+
+/** The fields of the "season" document that the season check reads, as found in the cloud. */
+export type SeasonState = { season: number; nextSeasonStart: number };
+
+/** The checked season fields, or undefined when the document lacks a usable season. */
+export function parseSeason(untrusted: Record<string, unknown>): SeasonState | undefined {
+  const { season, nextSeasonStart } = untrusted;
+  if (typeof season !== "number" || !Number.isInteger(season)) return undefined;
+  if (typeof nextSeasonStart !== "number" || !Number.isFinite(nextSeasonStart)) return undefined;
+  return { season, nextSeasonStart };
+}
+
+/** What to merge into the "season" document when the running season has ended. */
+export type SeasonAdvance = {
+  /** The season that has just ended; its scores go to the hall of fame. */
+  endedSeason: number;
+  fields: { season: number; nextSeasonStart: number; currentSeasonStart: number };
+};
+
+/** The next season once `nowSeconds` has passed its start, otherwise undefined. */
+export function advanceSeason(state: SeasonState, nowSeconds: number): SeasonAdvance | undefined {
+  const next = state.nextSeasonStart;
+  if (!(next < nowSeconds)) return undefined;
+  return {
+    endedSeason: state.season,
+    fields: {
+      season: state.season + 1,
+      nextSeasonStart: next + calculateDaysTillNextSeason(next) * SECONDS_PER_DAY,
+      currentSeasonStart: next,
+    },
+  };
+}
