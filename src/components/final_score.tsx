@@ -1,0 +1,93 @@
+// The won-game face of the end dialog: the score counted up step by step, then tap or hold to go on.
+import NumberFlow from "@number-flow/react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { useBrain } from "../app/stores_context.tsx";
+import { usePressGesture, useScoreHitSound } from "./game_over.tsx";
+import "../styles/menus.css";
+
+export interface FinalScoreProps {
+  onContinue: () => void;
+  onContinueToHighScores: () => void;
+}
+
+const wholeNumber = { useGrouping: false, maximumFractionDigits: 0 } as const;
+
+export const FinalScore = observer(function FinalScore({
+  onContinue,
+  onContinueToHighScores,
+}: FinalScoreProps) {
+  const brain = useBrain();
+  const { t } = useTranslation();
+  const { calculatingScore, scoreStep, scoreStepArg, score, scoreStepInterval, highScoreSaveStep } = brain;
+  useScoreHitSound();
+  // While the score is still counted, presses do nothing.
+  const press = usePressGesture({
+    onTap: () => {
+      if (!brain.calculatingScore) onContinue();
+    },
+    onLongPressStart: () => {
+      if (!brain.calculatingScore) onContinueToHighScores();
+    },
+  });
+  const side = (p: number) => brain.getRelativeHeight(p);
+  const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
+  const roll = { duration: scoreStepInterval, easing: "ease-out" };
+
+  return (
+    <div
+      className="tulvo-end-screen"
+      role="button"
+      tabIndex={0}
+      aria-disabled={calculatingScore}
+      aria-label={calculatingScore ? t(highScoreSaveStep) : t("tapToContinue")}
+      data-testid="final-score"
+      data-calculating={calculatingScore}
+      {...press}
+    >
+      <span style={{ ...font(25), color: "#fff" }}>{t("winMessage")}</span>
+      <div style={{ height: side(0.5) }} />
+      <div
+        className="tulvo-end-screen__panel"
+        style={{
+          width: side(50),
+          height: side(15),
+          backgroundImage: `url("${import.meta.env.BASE_URL}assets/images/tulvo_menu_bg_3.png")`,
+        }}
+      >
+        <span className="tulvo-end-screen__step" style={font(15)} data-testid="score-step" aria-live="polite">
+          {t(scoreStep, { value: scoreStepArg })}
+        </span>
+        <NumberFlow
+          className="tulvo-end-screen__score"
+          style={font(40)}
+          data-testid="score"
+          value={score}
+          format={wholeNumber}
+          locales="en-US"
+          transformTiming={roll}
+          spinTiming={roll}
+        />
+        <div style={{ height: side(2) }} />
+      </div>
+      {calculatingScore ? (
+        <div className="tulvo-end-screen__saving tulvo-end-screen__hint" style={font(12)}>
+          <span
+            className="tulvo-spinner"
+            style={{ width: side(2), height: side(2), borderWidth: Math.max(2, side(0.3)) }}
+          />
+          <span>{t(highScoreSaveStep)}</span>
+        </div>
+      ) : (
+        <>
+          <p className="tulvo-end-screen__hint" style={font(12)}>
+            {t("tapToContinue")}
+          </p>
+          <p className="tulvo-end-screen__hint" style={font(12)}>
+            {t("holdToSeeHighScores")}
+          </p>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,119 @@
+// The main menu over the game screen: mode choice, start/resume, high scores, rules, player name, settings.
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { useLocation } from "wouter";
+import { useBrain } from "../app/stores_context.tsx";
+import { FloatingMenuButtons } from "./floating_menu_buttons.tsx";
+import { HighScoreName } from "./high_score_name.tsx";
+import { MenuIcon } from "./menu_icons.tsx";
+import "../styles/menus.css";
+
+export const gameModes = ["learning", "easy", "medium", "hard"] as const;
+
+const inProgress = new Set(["playing", "paused"]);
+const imagePath = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+const image = (name: string) => `url("${imagePath(name)}")`;
+
+export interface FloatingMenuProps {
+  startNewGame: () => void;
+  /** Kept for the game screen's signature; the menu itself never resets the board. */
+  resetBoard: () => void;
+  closeMenu: () => void;
+  changeGameMode: (mode: string) => void;
+}
+
+export const FloatingMenu = observer(function FloatingMenu({
+  startNewGame,
+  closeMenu,
+  changeGameMode,
+}: FloatingMenuProps) {
+  const brain = useBrain();
+  const { t } = useTranslation();
+  const [, navigate] = useLocation();
+  const { screenHeight, gameStatus, gameMode } = brain;
+  // Width and height of each panel are both shares of the screen height, so the layout keeps its shape.
+  const box = (top: number, width: number, height: number) => {
+    const w = brain.getRelativeHeight(width);
+    return {
+      top: brain.getRelativeHeight(top),
+      left: brain.getScreenMiddleWidthPos(w),
+      width: w,
+      height: brain.getRelativeHeight(height),
+    };
+  };
+  const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
+  const resume = inProgress.has(gameStatus);
+  const logo = box(8, 30, 33);
+
+  return (
+    <div className="tulvo-menu" data-testid="floating-menu">
+      <div className="tulvo-menu__backdrop" />
+      <div
+        className="tulvo-menu__panel tulvo-menu__difficulty"
+        style={{ ...box(58, 33, 8.6), backgroundImage: image("tulvo_menu_bg_1.png") }}
+      >
+        <label htmlFor="tulvo-game-mode" className="tulvo-menu__label" style={font(18)}>
+          {t("difficulty")}
+        </label>
+        <select
+          id="tulvo-game-mode"
+          className="tulvo-menu__select"
+          style={font(16)}
+          value={gameMode}
+          onChange={(event) => changeGameMode(event.target.value)}
+        >
+          {gameModes.map((mode) => (
+            <option key={mode} value={mode}>
+              {t(mode)}
+            </option>
+          ))}
+        </select>
+      </div>
+      <img
+        className="tulvo-menu__panel"
+        src={imagePath("tulvo_logo.png")}
+        alt="TulvoField"
+        draggable={false}
+        style={{ ...logo, top: screenHeight > 0 ? logo.top : 10, objectFit: "contain" }}
+      />
+      <div
+        className="tulvo-menu__panel"
+        style={{ ...box(46, 32, 13), backgroundImage: image("tulvo_menu_bg_4.png") }}
+      >
+        <HighScoreName />
+      </div>
+      <button
+        type="button"
+        className="tulvo-menu__panel tulvo-menu__button tulvo-menu__high-scores"
+        style={{ ...box(41.8, 28, 7), ...font(17), backgroundImage: image("tulvo_menu_bg_1.png") }}
+        onClick={() => navigate("/highScores")}
+      >
+        <MenuIcon name="star" size={brain.fontSizeAdapt(20)} className="tulvo-menu__star" />
+        <span className="tulvo-menu__label">{t("highScores")}</span>
+        <MenuIcon name="star" size={brain.fontSizeAdapt(20)} className="tulvo-menu__star" />
+      </button>
+      <button
+        type="button"
+        className="tulvo-menu__panel tulvo-menu__button tulvo-menu__text-white"
+        style={{ ...box(85, 18, 5), ...font(15), backgroundImage: image("tulvo_menu_bg_5.png") }}
+        onClick={() => navigate("/gameRules")}
+      >
+        <span className="tulvo-menu__label">{t("howToPlay")}</span>
+      </button>
+      <div
+        className="tulvo-menu__panel"
+        style={{ ...box(65.8, 27, 8), backgroundImage: image("tulvo_menu_bg_2.png") }}
+      >
+        <FloatingMenuButtons startNewGame={startNewGame} />
+      </div>
+      <button
+        type="button"
+        className="tulvo-menu__panel tulvo-menu__button tulvo-menu__text-white"
+        style={{ ...box(75, 22, 7), ...font(20), backgroundImage: image("tulvo_menu_bg_6.png") }}
+        onClick={() => (resume ? closeMenu() : startNewGame())}
+      >
+        <span className="tulvo-menu__label">{t(resume ? "resumeGame" : "startGame")}</span>
+      </button>
+    </div>
+  );
+});
