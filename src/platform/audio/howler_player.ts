@@ -1,0 +1,232 @@
+// The app's audio player on howler: effects decoded once and reused, music streamed, playlists on top.
+import type { Howl, HowlOptions, HowlerGlobal } from "howler";
+import {
+  clampVolume,
+  isPlaylist,
+  type AudioPlayer,
+  type AudioSource,
+  type LoopMode,
+} from "./audio_player.ts";
+import { PlaylistCursor } from "./playlist.ts";
+import { sharedUnlockGate, type UnlockGate } from "./unlock_gate.ts";
+
+export interface HowlerModule {
+  Howl: new (options: HowlOptions) => Howl;
+  Howler: HowlerGlobal;
+}
+
+export interface HowlerPlayerOptions {
+  /** Stream through an audio element (music) instead of decoding the whole file (effects). */
+  stream?: boolean;
+  /** Prefix for relative asset paths such as "assets/audio/effects/flag.mp3". */
+  baseUrl?: string;
+  random?: () => number;
+  loadHowler?: () => Promise<HowlerModule>;
+  gate?: UnlockGate;
+}
+
+// howler stays out of the first screen's bundle: the first play fetches it.
+let howlerImport: Promise<HowlerModule> | undefined;
+export function importHowler(): Promise<HowlerModule> {
+  howlerImport ??= import("howler").then((module) => {
+    const loaded = module as Partial<HowlerModule> & { default?: HowlerModule };
+    return loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
+  });
+  howlerImport.catch(() => (howlerImport = undefined));
+  return howlerImport;
+}
+
+// One Howl per file and kind, shared by every player of the same howler module.
+const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();
+function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
+  let cache = howlCaches.get(howler);
+  if (!cache) howlCaches.set(howler, (cache = new Map()));
+  const key = `${stream ? "stream" : "buffer"}:${url}`;
+  let howl = cache.get(key);
+  if (!howl) {
+    const created = new howler.Howl({ src: [url], html5: stream, preload: true, format: ["mp3"] });
+    // A file that failed to load is tried afresh next time.
+    created.once("loaderror", () => {
+      if (cache.get(key) === created) cache.delete(key);
+    });
+    cache.set(key, created);
+    howl = created;
+  }
+  return howl;
+}
+
+function defaultBaseUrl(): string {
+  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL;
+  return base ?? "/";
+}
+
+/** One play() request; it ends once, whatever ends it. */
+interface Session {
+  ended: boolean;
+  finish(): void;
+  howl?: Howl;
+  id?: number;
+  detach?: () => void;
+  cancelWait?: () => void;
+}
+
+export class HowlerAudioPlayer implements AudioPlayer {
+  private source: AudioSource | undefined;
+  private cursor: PlaylistCursor | undefined;
+  private loopMode: LoopMode = "off";
+  private shuffle = false;
+  private currentVolume = 1;
+  private session: Session | undefined;
+  private readonly stream: boolean;
+  private readonly baseUrl: string;
+  private readonly random: () => number;
+  private readonly loadHowler: () => Promise<HowlerModule>;
+  private readonly gate: UnlockGate;
+
+  constructor(
+    readonly agentName: string,
+    options: HowlerPlayerOptions = {},
+  ) {
+    this.stream = options.stream ?? false;
+    this.baseUrl = options.baseUrl ?? defaultBaseUrl();
+    this.random = options.random ?? Math.random;
+    this.loadHowler = options.loadHowler ?? importHowler;
+    this.gate = options.gate ?? sharedUnlockGate();
+  }
+
+  get volume(): number {
+    return this.currentVolume;
+  }
+
+  async setSource(source: AudioSource): Promise<void> {
+    this.endSession();
+    this.source = source;
+    this.cursor = isPlaylist(source)
+      ? new PlaylistCursor(source.songs.length, source.startIndex, this.random)
+      : undefined;
+    this.cursor?.setShuffle(this.shuffle);
+    try {
+      const howler = await this.loadHowler();
+      // Start fetching (effects) or buffering (music) now, so play() starts quickly.
+      const url = this.currentUrl();
+      if (url && this.source === source) cachedHowl(howler, url, this.stream);
+    } catch {
+      // Offline or the chunk failed: play() tries again and stays silent if it must.
+    }
+  }
+
+  play(): Promise<void> {
+    this.endSession();
+    return new Promise<void>((resolve) => {
+      const session: Session = {
+        ended: false,
+        finish: () => {
+          if (session.ended) return;
+          session.ended = true;
+          session.cancelWait?.();
+          session.detach?.();
+          if (this.session === session) this.session = undefined;
+          resolve();
+        },
+      };
+      this.session = session;
+      const url = this.currentUrl();
+      if (!url) return session.finish();
+      void this.startSong(session, url);
+    });
+  }
+
+  stop(): void {
+    this.endSession();
+  }
+
+  setLoopMode(mode: LoopMode): void {
+    this.loopMode = mode;
+    const { howl, id } = this.session ?? {};
+    if (howl && id !== undefined) howl.loop(this.loopsCurrentSong(), id);
+  }
+
+  setShuffle(on: boolean): void {
+    this.shuffle = on;
+    this.cursor?.setShuffle(on);
+  }
+
+  setVolume(volume: number): void {
+    this.currentVolume = clampVolume(volume);
+    const { howl, id } = this.session ?? {};
+    if (howl && id !== undefined) howl.volume(this.currentVolume, id);
+  }
+
+  private currentUrl(): string | undefined {
+    const source = this.source;
+    if (source === undefined) return undefined;
+    const path = isPlaylist(source) ? source.songs[this.cursor?.current ?? 0] : source;
+    return path === undefined ? undefined : this.resolve(path);
+  }
+
+  private resolve(path: string): string {
+    if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
+    return this.baseUrl.endsWith("/") ? this.baseUrl + path : `${this.baseUrl}/${path}`;
+  }
+
+  private loopsCurrentSong(): boolean {
+    return this.loopMode === "one" || (this.loopMode === "all" && !this.cursor);
+  }
+
+  private async startSong(session: Session, url: string): Promise<void> {
+    let howler: HowlerModule;
+    try {
+      howler = await this.loadHowler();
+    } catch {
+      return session.finish(); // no sound rather than a broken game
+    }
+    if (session.ended) return;
+    const howl = cachedHowl(howler, url, this.stream);
+    const id = howl.play();
+    howl.volume(this.currentVolume, id);
+    howl.loop(this.loopsCurrentSong(), id);
+    session.howl = howl;
+    session.id = id;
+
+    const onEnd = (): void => {
+      if (session.ended || this.loopsCurrentSong()) return; // howler repeats it
+      session.detach?.();
+      const next = this.cursor?.advance(this.loopMode);
+      if (next === undefined) return session.finish();
+      const nextUrl = this.currentUrl();
+      if (nextUrl) void this.startSong(session, nextUrl);
+      else session.finish();
+    };
+    const onPlayError = (): void => {
+      if (session.ended || session.cancelWait) return;
+      // Refused before the first touch: start again inside it, quietly.
+      howl.stop(id);
+      session.detach?.();
+      session.cancelWait = this.gate.onNextGesture(() => {
+        session.cancelWait = undefined;
+        if (howler.Howler.ctx?.state === "suspended") void howler.Howler.ctx.resume();
+        if (!session.ended) void this.startSong(session, url);
+      });
+    };
+    const onLoadError = (): void => {
+      if (!session.ended && session.id === id) session.finish();
+    };
+    howl.on("end", onEnd, id);
+    howl.on("playerror", onPlayError, id);
+    howl.once("loaderror", onLoadError);
+    session.detach = () => {
+      howl.off("end", onEnd, id);
+      howl.off("playerror", onPlayError, id);
+      howl.off("loaderror", onLoadError);
+    };
+  }
+
+  private endSession(): void {
+    const session = this.session;
+    if (!session) return;
+    this.session = undefined;
+    const { howl, id } = session;
+    if (howl && id !== undefined) howl.stop(id);
+    session.finish();
+  }
+}

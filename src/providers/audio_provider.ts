@@ -1,0 +1,212 @@
+// The audio store: the three players, the game music with its follow-ups, and every sound effect.
+import { action, flow, makeObservable, observable } from "mobx";
+import type { AudioPlayer } from "../platform/audio/audio_player.ts";
+import { HowlerAudioPlayer } from "../platform/audio/howler_player.ts";
+
+export const GAME_SONGS = [
+  "assets/audio/music/tulvo_stroolin.mp3",
+  "assets/audio/music/tulvo_groovin.mp3",
+  "assets/audio/music/tulvo_unicorn_paradise.mp3",
+  "assets/audio/music/tulvo_chill.mp3",
+] as const;
+
+export const ELEVATOR_SONG = "assets/audio/music/elevator_song.mp3";
+export const WIN_SONG = "assets/audio/music/wins.mp3";
+export const GAME_OVER_SONG = "assets/audio/music/game_over.mp3";
+
+export const EFFECT_FILES = {
+  openField: "assets/audio/effects/open_field.mp3",
+  flag: "assets/audio/effects/flag.mp3",
+  explosion: "assets/audio/effects/explosion.mp3",
+  explosionTulvo: "assets/audio/effects/explosion_tulvo.mp3",
+  tulvoWalk: "assets/audio/effects/tulvo_walk.mp3",
+  hint: "assets/audio/effects/hint.mp3",
+  warningPopup: "assets/audio/effects/warning_pop_up.mp3",
+  scoreHit: "assets/audio/effects/score_hit.mp3",
+  pause: "assets/audio/effects/pause.mp3",
+  resume: "assets/audio/effects/resume.mp3",
+} as const;
+
+export const FX_AGENT = "tulvo_field_fx";
+export const TULVO_AGENT = "tulvo_field_tulvo";
+export const MUSIC_AGENT = "tulvo_field_music";
+
+/** The game songs come back this long after the win song ends. */
+export const AFTER_WIN_DELAY_MS = 10_000;
+/** The elevator song follows this long after the game-over song ends. */
+export const AFTER_GAME_OVER_DELAY_MS = 2_000;
+
+export interface AudioTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+export interface AudioProviderOptions {
+  createPlayer?: (agentName: string) => AudioPlayer;
+  /** Draws the playlist's first song; a fresh unseeded draw each time by default. */
+  random?: () => number;
+  timers?: AudioTimers;
+}
+
+type Step = Generator<unknown, void, unknown>;
+
+/** A MobX flow whose spy events carry the store's name for the operation. */
+function namedFlow<Args extends unknown[]>(name: string, body: (...args: Args) => Step) {
+  Object.defineProperty(body, "name", { value: name });
+  return flow(body);
+}
+
+const defaultTimers: AudioTimers = { setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms) };
+
+export class AudioProvider {
+  readonly audioFXPlayer: AudioPlayer;
+  readonly audioTulvoPlayer: AudioPlayer;
+  readonly audioMusicPlayer: AudioPlayer;
+  playHintSound = true;
+
+  private readonly random: () => number;
+  private readonly timers: AudioTimers;
+  // Bumped by every music request, so a follow-up song only starts if nothing was asked for since.
+  private musicRequest = 0;
+
+  constructor(options: AudioProviderOptions = {}) {
+    const create =
+      options.createPlayer ??
+      ((agentName: string) => new HowlerAudioPlayer(agentName, { stream: agentName === MUSIC_AGENT }));
+    this.audioFXPlayer = create(FX_AGENT);
+    this.audioTulvoPlayer = create(TULVO_AGENT);
+    this.audioMusicPlayer = create(MUSIC_AGENT);
+    this.random = options.random ?? Math.random;
+    this.timers = options.timers ?? defaultTimers;
+    makeObservable(
+      this,
+      {
+        playHintSound: observable,
+        setPlayHintSound: action("_AudioProvider.setPlayHintSound"),
+        setMusicVolume: action("_AudioProvider.setMusicVolume"),
+        setFxVolume: action("_AudioProvider.setFxVolume"),
+      },
+      { name: "_AudioProvider" },
+    );
+  }
+
+  // Music
+
+  readonly playGameSongs = namedFlow("_AudioProvider.playGameSongs", () => this.gameSongs());
+
+  readonly stopGameSongs = namedFlow("_AudioProvider.stopGameSongs", () => this.stopMusic());
+
+  readonly stopElevatorSong = namedFlow("_AudioProvider.stopElevatorSong", () => this.stopMusic());
+
+  readonly playElevatorSong = namedFlow("_AudioProvider.playElevatorSong", () => this.elevatorSong());
+
+  readonly playWinSong = namedFlow("_AudioProvider.playWinSong", () =>
+    this.songThen(WIN_SONG, AFTER_WIN_DELAY_MS, () => this.playGameSongs()),
+  );
+
+  readonly playGameOverSong = namedFlow("_AudioProvider.playGameOverSong", () =>
+    this.songThen(GAME_OVER_SONG, AFTER_GAME_OVER_DELAY_MS, () => this.playElevatorSong()),
+  );
+
+  // Effects
+
+  readonly playOpenField = namedFlow("_AudioProvider.playOpenField", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.openField),
+  );
+
+  readonly playFlag = namedFlow("_AudioProvider.playFlag", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.flag),
+  );
+
+  readonly playExplosion = namedFlow("_AudioProvider.playExplosion", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.explosion),
+  );
+
+  readonly playExplosionTulvo = namedFlow("_AudioProvider.playExplosionTulvo", () =>
+    this.effect(this.audioTulvoPlayer, EFFECT_FILES.explosionTulvo),
+  );
+
+  readonly playTulvoWalk = namedFlow("_AudioProvider.playTulvoWalk", () =>
+    this.effect(this.audioTulvoPlayer, EFFECT_FILES.tulvoWalk),
+  );
+
+  readonly playHint = namedFlow("_AudioProvider.playHint", () => this.hint());
+
+  readonly playWarningPopup = namedFlow("_AudioProvider.playWarningPopup", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.warningPopup),
+  );
+
+  readonly playScoreHit = namedFlow("_AudioProvider.playScoreHit", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.scoreHit),
+  );
+
+  readonly playPause = namedFlow("_AudioProvider.playPause", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.pause),
+  );
+
+  readonly playResume = namedFlow("_AudioProvider.playResume", () =>
+    this.effect(this.audioFXPlayer, EFFECT_FILES.resume),
+  );
+
+  // Settings
+
+  setPlayHintSound(value: boolean): void {
+    this.playHintSound = value;
+  }
+
+  /** The music switch: music that plays goes on silently when off. */
+  setMusicVolume(on: boolean): void {
+    this.audioMusicPlayer.setVolume(on ? 1 : 0);
+  }
+
+  /** The sound switch; the tulvo player keeps its volume, its callers check the setting. */
+  setFxVolume(on: boolean): void {
+    this.audioFXPlayer.setVolume(on ? 1 : 0);
+  }
+
+  private *gameSongs(): Step {
+    this.musicRequest += 1;
+    const startIndex = Math.min(GAME_SONGS.length - 1, Math.floor(this.random() * GAME_SONGS.length));
+    const player = this.audioMusicPlayer;
+    yield player.setSource({ songs: GAME_SONGS, startIndex });
+    yield player.setLoopMode("all");
+    yield player.setShuffle(true);
+    yield player.play();
+  }
+
+  private *elevatorSong(): Step {
+    this.musicRequest += 1;
+    const player = this.audioMusicPlayer;
+    yield player.setSource(ELEVATOR_SONG);
+    yield player.setLoopMode("all");
+    yield player.play();
+  }
+
+  private *stopMusic(): Step {
+    this.musicRequest += 1;
+    yield this.audioMusicPlayer.stop();
+  }
+
+  private *songThen(song: string, delayMs: number, next: () => Promise<void>): Step {
+    const request = (this.musicRequest += 1);
+    const player = this.audioMusicPlayer;
+    yield player.stop();
+    yield player.setSource(song);
+    yield player.setLoopMode("off");
+    yield player.play();
+    yield new Promise<void>((resolve) => this.timers.setTimeout(resolve, delayMs));
+    // Another song was asked for meanwhile (a new game, the menu): it keeps the stage.
+    if (request !== this.musicRequest) return;
+    yield next();
+  }
+
+  private *hint(): Step {
+    yield* this.effect(this.audioFXPlayer, EFFECT_FILES.hint);
+    // Once per spell of inactivity: the hint button sets it back when the player acts again.
+    this.playHintSound = false;
+  }
+
+  private *effect(player: AudioPlayer, file: string): Step {
+    yield player.setSource(file);
+    yield player.play();
+  }
+}
