@@ -1,27 +1,32 @@
-// The embedded server: serves the built app (dist/, or TULVO_DIST) on PORT (default 8080).
-import Fastify from "fastify";
-import fastifyStatic from "@fastify/static";
+// The embedded server's entry: the built app (dist/, or TULVO_DIST) and the online documents (TULVO_DB) on PORT.
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildServer } from "./app.ts";
 
 const distDir = process.env.TULVO_DIST
   ? resolve(process.env.TULVO_DIST)
   : fileURLToPath(new URL("../dist/", import.meta.url));
-if (!existsSync(distDir)) {
+const apiOnly = process.argv.includes("--api-only");
+if (!apiOnly && !existsSync(distDir)) {
   console.error('No built app in dist/: run "npm run build" first (npm start does).');
   process.exit(1);
 }
+const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tulvo.db", import.meta.url)));
 
-const app = Fastify({ logger: false });
-await app.register(fastifyStatic, { root: distDir, wildcard: false });
-// Client-side routes ("/highScores", "/gameRules") load the app shell.
-app.setNotFoundHandler((request, reply) => {
-  if (request.method === "GET" && !request.url.startsWith("/assets/")) return reply.sendFile("index.html");
-  return reply.code(404).send({ error: "Not found" });
-});
-
+const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir });
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 await app.listen({ port, host });
-console.log(`TulvoField is served on http://${host === "0.0.0.0" ? "localhost" : host}:${port}/`);
+const address = app.server.address();
+const boundPort = typeof address === "object" && address ? address.port : port;
+console.log(
+  `TulvoField is served on http://${host === "0.0.0.0" ? "localhost" : host}:${boundPort}/ (documents in ${dbPath})`,
+);
+
+// Stop cleanly on a signal; a kill -9 loses nothing acknowledged either (each commit is synced).
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

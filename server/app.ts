@@ -1,0 +1,38 @@
+// Builds the embedded server: the Firestore-compatible document API and, when given, the built app.
+import Fastify, { type FastifyInstance } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { DocumentStore } from "./document_store.ts";
+import { firestoreApi, type WriteRules } from "./firestore_api.ts";
+
+export interface ServerOptions {
+  /** The SQLite file; created with its folder when absent. */
+  dbPath: string;
+  /** The built app to serve (index.html for client-side routes); none serves the API alone. */
+  distDir?: string;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit?: number;
+  /** What writes are allowed; the game's rules unless a tool or test needs others. */
+  rules?: WriteRules;
+}
+
+export const DEFAULT_BODY_LIMIT = 64 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const store = new DocumentStore(options.dbPath);
+  const app = Fastify({ logger: false, bodyLimit });
+  app.addHook("onClose", async () => store.close());
+
+  await app.register(firestoreApi, { store, bodyLimit, rules: options.rules });
+
+  if (options.distDir) {
+    await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
+    // Client-side routes ("/highScores", "/gameRules") load the app shell.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !request.url.startsWith("/assets/"))
+        return reply.sendFile("index.html");
+      return reply.code(404).send({ error: "Not found" });
+    });
+  }
+  return app;
+}

@@ -1,0 +1,157 @@
+// The part of Firestore's REST API (v1) the Lite SDK uses: documents:batchGet and documents:commit.
+import type { FastifyInstance } from "fastify";
+import type { DocumentStore, Precondition, Write } from "./document_store.ts";
+import {
+  type Fields,
+  FirestoreError,
+  formatTimestamp,
+  invalidArgument,
+  normalizeFields,
+  parseTimestamp,
+  permissionDenied,
+} from "./firestore_protocol.ts";
+import { checkWrite, documentIdOf, type DocumentId } from "./rules.ts";
+
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields) => void;
+
+const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Document names must lie under the database the URL names; gives the path below "documents/". */
+function pathOf(name: unknown, root: string): string {
+  if (typeof name !== "string" || !name.startsWith(root))
+    throw invalidArgument(`Bad document name: ${String(name)}`);
+  const path = name.slice(root.length);
+  if (path.split("/").some((segment) => segment === "")) throw invalidArgument(`Bad document name: ${name}`);
+  return path;
+}
+
+function parsePrecondition(raw: unknown): Precondition | undefined {
+  if (raw === undefined) return undefined;
+  if (isRecord(raw) && typeof raw.exists === "boolean") return { exists: raw.exists };
+  if (isRecord(raw) && raw.updateTime !== undefined) return { updateTime: parseTimestamp(raw.updateTime) };
+  throw invalidArgument("Bad currentDocument precondition.");
+}
+
+function parseWrite(raw: unknown, root: string): Write {
+  if (!isRecord(raw)) throw invalidArgument("A write must be an object.");
+  const precondition = parsePrecondition(raw.currentDocument);
+  if (Array.isArray(raw.updateTransforms) && raw.updateTransforms.length > 0)
+    throw invalidArgument("Field transforms are not supported.");
+  if (raw.delete !== undefined) {
+    documentIdOf(pathOf(raw.delete, root));
+    throw permissionDenied("documents cannot be deleted.");
+  }
+  if (raw.verify !== undefined) {
+    const path = pathOf(raw.verify, root);
+    documentIdOf(path);
+    return { kind: "verify", path, precondition };
+  }
+  if (!isRecord(raw.update)) throw invalidArgument("A write needs update, verify or delete.");
+  const path = pathOf(raw.update.name, root);
+  documentIdOf(path);
+  const fields = normalizeFields(raw.update.fields ?? {});
+  let mask: string[] | undefined;
+  if (raw.updateMask !== undefined) {
+    const paths = isRecord(raw.updateMask) ? (raw.updateMask.fieldPaths ?? []) : undefined;
+    if (!Array.isArray(paths) || !paths.every((p): p is string => typeof p === "string"))
+      throw invalidArgument("Bad updateMask.");
+    mask = paths;
+  }
+  return { kind: "update", path, fields, mask, precondition };
+}
+
+function batchGet(store: DocumentStore, body: Record<string, unknown>, root: string) {
+  if (body.transaction !== undefined || body.newTransaction !== undefined)
+    throw invalidArgument("Transactions on reads are not supported.");
+  const names = body.documents;
+  if (!Array.isArray(names) || names.length === 0)
+    throw invalidArgument("documents must name at least one document.");
+  const paths = names.map((name) => pathOf(name, root));
+  paths.forEach(documentIdOf);
+  const { documents, readTime } = store.read(paths);
+  const readText = formatTimestamp(readTime);
+  return paths.map((path, i) => {
+    const found = documents.get(path);
+    if (!found) return { missing: names[i], readTime: readText };
+    return {
+      found: {
+        name: names[i],
+        fields: found.fields,
+        createTime: formatTimestamp(found.createTime),
+        updateTime: formatTimestamp(found.updateTime),
+      },
+      readTime: readText,
+    };
+  });
+}
+
+function commit(store: DocumentStore, rules: WriteRules, body: Record<string, unknown>, root: string) {
+  if (body.transaction !== undefined) throw invalidArgument("Transaction ids are not supported.");
+  if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
+  const writes = body.writes.map((w) => parseWrite(w, root));
+  const { commitTime } = store.commit(writes, (path, before, after) =>
+    rules(documentIdOf(path), before, after),
+  );
+  const commitText = formatTimestamp(commitTime);
+  return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };
+}
+
+/** Routes under /v1 for whatever project and database the client names, with CORS for a dev server elsewhere. */
+export async function firestoreApi(
+  api: FastifyInstance,
+  options: { store: DocumentStore; bodyLimit: number; rules?: WriteRules },
+) {
+  const { store, bodyLimit } = options;
+  const rules = options.rules ?? checkWrite;
+  // The SDK posts JSON as text/plain (to dodge preflights); parse every body ourselves.
+  api.removeAllContentTypeParsers();
+  api.addContentTypeParser("*", { parseAs: "string", bodyLimit }, (_request, body, done) => done(null, body));
+
+  api.addHook("onSend", async (request, reply) => {
+    reply.header("access-control-allow-origin", request.headers.origin ?? "*");
+    reply.header("vary", "origin");
+  });
+
+  api.options("/v1/*", async (request, reply) => {
+    const asked = request.headers["access-control-request-headers"];
+    reply
+      .header("access-control-allow-methods", "POST, OPTIONS")
+      .header("access-control-allow-headers", typeof asked === "string" ? asked : "content-type")
+      .header("access-control-max-age", "3600")
+      .code(204)
+      .send();
+  });
+
+  api.post("/v1/*", async (request, reply) => {
+    const match = ROUTE.exec(request.url.split("?")[0]!);
+    if (!match) throw new FirestoreError(404, "NOT_FOUND", `No such method: ${request.url}`);
+    const [, project, database, method] = match;
+    const root = `projects/${decodeURIComponent(project!)}/databases/${decodeURIComponent(database!)}/documents/`;
+    let body: unknown;
+    try {
+      body = JSON.parse(typeof request.body === "string" ? request.body : "");
+    } catch {
+      throw invalidArgument("The request body is not JSON.");
+    }
+    if (!isRecord(body)) throw invalidArgument("The request body must be an object.");
+    if (method === "batchGet") return reply.send(batchGet(store, body, root));
+    if (method === "commit") return reply.send(commit(store, rules, body, root));
+    throw new FirestoreError(501, "UNIMPLEMENTED", `documents:${method} is not served here.`);
+  });
+
+  api.setErrorHandler((error, _request, reply) => {
+    if (error instanceof FirestoreError) return reply.code(error.httpStatus).send(error.toJSON());
+    const fastifyCode = (error as { code?: string }).code;
+    if (fastifyCode === "FST_ERR_CTP_BODY_TOO_LARGE")
+      return reply.code(400).send(invalidArgument(`Request body larger than ${bodyLimit} bytes.`).toJSON());
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status !== undefined && status >= 400 && status < 500)
+      return reply
+        .code(400)
+        .send(invalidArgument(error instanceof Error ? error.message : "Bad request.").toJSON());
+    return reply.code(500).send(new FirestoreError(500, "INTERNAL", "Internal error.").toJSON());
+  });
+}

@@ -1,0 +1,82 @@
+// A server killed with SIGKILL during a burst of writes keeps every write it acknowledged, and starts again on its file.
+import { afterEach, expect, test } from "vitest";
+import { spawn, type ChildProcess } from "node:child_process";
+import { doc, getDoc, setDoc } from "firebase/firestore/lite";
+import { deleteApp } from "firebase/app";
+import { fileURLToPath } from "node:url";
+import { sdkClient, tempDbPath } from "./server_helpers.ts";
+
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+const C = "TulvoChewie";
+const children: ChildProcess[] = [];
+
+/** Runs server/main.ts in its own process on a free port and waits until it listens. */
+function startChild(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--api-only"], {
+    cwd: repoRoot,
+    env: { ...process.env, TULVO_DB: dbPath, PORT: "0", HOST: "127.0.0.1" },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout!.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const port = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)?.[1];
+      if (port) resolve({ child, port: Number(port) });
+    });
+    child.stderr!.on("data", (chunk: Buffer) => (out += chunk.toString()));
+    child.once("exit", (code) => reject(new Error(`server exited (${code}): ${out}`)));
+  });
+}
+
+afterEach(() => {
+  for (const child of children.splice(0)) child.kill("SIGKILL");
+});
+
+test("kill -9 during a burst of writes loses no acknowledged write", async () => {
+  const { dbPath, cleanup } = tempDbPath();
+  try {
+    const first = await startChild(dbPath);
+    const writers = Array.from({ length: 6 }, () => sdkClient(first.port));
+    const acknowledged: string[] = [];
+    let killed = false;
+    const exited = new Promise((resolve) => first.child.once("exit", resolve));
+
+    const burst = writers.map(async ({ db }, w) => {
+      for (let i = 0; !killed && i < 2000; i++) {
+        const key = `w${w}i${i}`;
+        try {
+          await setDoc(
+            doc(db, C, "hallOfFame"),
+            { [key]: { pId: key, name: "n", score: i, season: w, position: 0 } },
+            { merge: true },
+          );
+          acknowledged.push(key);
+        } catch {
+          return; // the server is gone: what this writer had acknowledged stands
+        }
+        if (acknowledged.length >= 150 && !killed) {
+          killed = true;
+          first.child.kill("SIGKILL");
+        }
+      }
+    });
+    await Promise.all(burst);
+    await exited;
+    expect(killed).toBe(true);
+    await Promise.all(writers.map(({ app }) => deleteApp(app)));
+
+    const second = await startChild(dbPath);
+    const reader = sdkClient(second.port);
+    const hall = (await getDoc(doc(reader.db, C, "hallOfFame"))).data() ?? {};
+    expect(acknowledged.filter((key) => !(key in hall))).toEqual([]);
+    // The restarted server goes on writing on the same file.
+    await setDoc(doc(reader.db, C, "canSaveHighScore"), { canSaveHighScore: true });
+    expect((await getDoc(doc(reader.db, C, "canSaveHighScore"))).data()).toEqual({ canSaveHighScore: true });
+    await deleteApp(reader.app);
+  } finally {
+    cleanup();
+  }
+});
