@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { reaction } from "mobx";
+import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
+import { MemoryPreferences, type PreferenceStore } from "../../../src/platform/preferences.ts";
+import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 4, 10, 12, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Win {
+  lives: number;
+  living: number;
+  mines: number;
+  unexploded: number;
+  seconds: number;
+}
+
+/** Plays a game to a win with these counts, as the game screen and the clock would. */
+function winWith(brain: TulvoBrain, win: Win): void {
+  brain.setBoard(win.lives, win.mines);
+  brain.startNewGame();
+  for (let i = win.living; i < win.lives; i++) brain.minusLife();
+  for (let i = win.unexploded; i < win.mines; i++) brain.minusMine();
+  vi.advanceTimersByTime(win.seconds * 1000);
+  // The last mine exploding wins by itself.
+  if (brain.gameStatus !== "wins") void brain.winGame();
+}
+
+/** Runs the fake clock until `promise` settles. */
+async function settle<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true));
+  while (!done) await vi.advanceTimersByTimeAsync(50);
+  return promise;
+}
+
+async function untilCounted(brain: TulvoBrain): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1000); // winGame waits a second before counting
+  while (brain.calculatingScore) await vi.advanceTimersByTimeAsync(100);
+}
+
+const EXAMPLE: Win = { lives: 3, living: 3, mines: 14, unexploded: 12, seconds: 65 };
+
+describe("score in visible steps", () => {
+  test("3 tulvos, 12 unexploded mines and 1:05 make 4135, step by step", async () => {
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
+    const steps: [number, string, string, number][] = [];
+    const scores: number[] = [];
+    const hits: boolean[] = [];
+    const start = Date.now() + 65_000;
+    reaction(
+      () => [brain.scoreStep, brain.scoreStepArg] as const,
+      ([step, arg]) => steps.push([Date.now() - start, step, arg, brain.scoreStepInterval]),
+    );
+    reaction(
+      () => brain.score,
+      (score) => scores.push(score),
+    );
+    reaction(
+      () => brain.playScoreHit,
+      (hit) => hits.push(hit),
+    );
+
+    winWith(brain, EXAMPLE);
+    await untilCounted(brain);
+
+    expect(brain.score).toBe(4135);
+    // 1 s pause before each count-up, which lasts n ticks of trunc(1000 / n) ms.
+    expect(steps).toEqual([
+      [1000, "scoreStep2", "3", 1000],
+      [1000 + 1000 + 3 * 333, "scoreStep3", "14", 333],
+      [2999 + 1000 + 12 * 83, "scoreStep4", "65", 83],
+      [4995 + 1000 + 65 * 15, "scoreStep5", "", 15],
+      [6970, "scoreStep7", "", 15],
+    ]);
+    expect(scores.slice(0, 4)).toEqual([1000, 2000, 3000, 3100]);
+    expect(scores).toHaveLength(3 + 12 + 65);
+    expect(hits).toEqual([true, false, true, false, true, false]);
+    expect([brain.calculatingScore, brain.highScoreSaveStep]).toEqual([false, "highScoreSaveStep3"]);
+  });
+
+  test("a count-up of no ticks is skipped", async () => {
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
+    winWith(brain, { lives: 2, living: 1, mines: 3, unexploded: 0, seconds: 0 });
+    await untilCounted(brain);
+    expect([brain.score, brain.scoreStep]).toEqual([1000, "scoreStep7"]);
+  });
+
+  test.each([
+    ["a better score is stored", 100, 4135, 4135],
+    ["a worse score keeps the best", 5000, 4135, 5000],
+  ])("personal best: %s", async (_, before, _score, after) => {
+    const prefs = new MemoryPreferences({ personalBest: before });
+    const brain = new TulvoBrain({ preferences: prefs });
+    brain.loadPreferences();
+    winWith(brain, EXAMPLE);
+    await untilCounted(brain);
+    expect([brain.personalBest, prefs.getInt("personalBest")]).toEqual([after, after]);
+  });
+
+  test("a second win while the score is counted does not count it twice", async () => {
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
+    winWith(brain, EXAMPLE);
+    await vi.advanceTimersByTimeAsync(1500);
+    void brain.winGame();
+    await untilCounted(brain);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([brain.score, brain.calculatingScore]).toEqual([4135, false]);
+  });
+
+  test("a failure inside the sequence is reported and ends it", async () => {
+    const prefs: PreferenceStore = Object.assign(new MemoryPreferences(), {
+      setInt: () => {
+        throw new Error("disk gone");
+      },
+    });
+    const brain = new TulvoBrain({ preferences: prefs });
+    winWith(brain, EXAMPLE);
+    await untilCounted(brain);
+    expect(brain.errors).toEqual(["Error calculating score."]);
+    expect([brain.calculatingScore, brain.scoreStep]).toEqual([false, "scoreStep5"]);
+  });
+
+  test("resetScoreStep puts the display back to its first step", async () => {
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
+    Object.assign(brain, {
+      scoreStep: "scoreStep6",
+      scoreStepArg: "9",
+      highScoreSaveStep: "x",
+      hitNewHighScore: true,
+    });
+    await brain.resetScoreStep();
+    expect(brain).toMatchObject({
+      scoreStep: "scoreStep1",
+      scoreStepArg: "",
+      highScoreSaveStep: "highScoreSaveStep1",
+      hitNewHighScore: false,
+    });
+  });
+});
+
+describe("the score and the online table", () => {
+  const entry = (pId: string, score: number) => ({ pId, name: pId, score, time: "2026-01-01 10:00:00" });
+  const fullTable = (score: number) =>
+    Object.fromEntries(Array.from({ length: 99 }, (_, i) => [String(i), entry(`p${i}`, score)]));
+
+  test.each([
+    ["a first entry", {}, "scoreStep8", false],
+    ["the player's own entry beaten", { "0": entry("me", 100) }, "scoreStep6", true],
+    ["the player's own better entry", { "0": entry("me", 9000) }, "scoreStep8", false],
+    ["a full table of better scores", fullTable(5000), "scoreStep7", false],
+  ])("%s ends on the right step", async (_, table, finalStep, hit) => {
+    const cloud = new MemoryCloudDocuments({ highScores: table });
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
+    await settle(brain.initializeBrain(400, 800, 20));
+    winWith(brain, EXAMPLE);
+    await untilCounted(brain);
+    expect([brain.scoreStep, brain.hitNewHighScore]).toEqual([finalStep, hit]);
+    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+  });
+
+  test.each([
+    ["a score of 0 is never offered", 0, false],
+    ["a negative score is", -40, true],
+  ])("%s", async (_, score, offered) => {
+    const cloud = new MemoryCloudDocuments();
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
+    await settle(brain.initializeBrain(400, 800, 20));
+    brain.score = score;
+    await settle(brain.saveHighScores());
+    expect(cloud.callCount("read", "canSaveHighScore") > 0).toBe(offered);
+    expect(Object.values(cloud.peek("highScores")).map((e) => (e as { score: number }).score)).toEqual(
+      offered ? [score] : [],
+    );
+  });
+});
