@@ -30,11 +30,12 @@ import {
   type NotificationFields,
 } from "../models/online/notification_rules.ts";
 import { APP_VERSION, passesMinVersion } from "../models/online/version.ts";
-import type {
-  CloudDocuments,
-  CloudTransaction,
-  DocumentFields,
-  DocumentName,
+import {
+  CloudStartError,
+  type CloudDocuments,
+  type CloudTransaction,
+  type DocumentFields,
+  type DocumentName,
 } from "../platform/cloud/cloud_documents.ts";
 import { LocalStoragePreferences, type PreferenceStore } from "../platform/preferences.ts";
 import { acquireLock, releaseIfOurs } from "./brain/high_score_lock.ts";
@@ -523,8 +524,9 @@ export class TulvoBrain {
         typeof source === "function"
           ? ((yield withTimeout(source(), this.cloudTimeoutMs, "Starting the cloud")) as CloudDocuments)
           : source;
-    } catch {
-      this.addError("Error initializing Firebase.");
+    } catch (error) {
+      const appCheckFailed = error instanceof CloudStartError && error.stage === "appCheck";
+      this.addError(appCheckFailed ? "Error activating FirebaseAppCheck." : "Error initializing Firebase.");
       return;
     }
     for (const name of START_UP_READS) {

@@ -33,3 +33,15 @@ export interface CloudDocuments {
 
 export const COLLECTION = "TulvoChewie";
 export const MAX_TRANSACTION_ATTEMPTS = 5;
+
+/** Why the cloud could not be started: the app itself, or its attestation. */
+export class CloudStartError extends Error {
+  constructor(
+    readonly stage: "app" | "appCheck",
+    cause: unknown,
+  ) {
+    super(stage === "app" ? "The cloud app could not start." : "App Check could not be activated.", {
+      cause,
+    });
+  }
+}

@@ -13,6 +13,7 @@ import {
 import type { CloudConfig } from "./cloud_config.ts";
 import {
   COLLECTION,
+  CloudStartError,
   MAX_TRANSACTION_ATTEMPTS,
   type CloudDocuments,
   type CloudTransaction,
@@ -20,17 +21,7 @@ import {
   type DocumentName,
 } from "./cloud_documents.ts";
 
-/** Why the cloud could not be started: the app itself, or its attestation. */
-export class CloudStartError extends Error {
-  constructor(
-    readonly stage: "app" | "appCheck",
-    cause: unknown,
-  ) {
-    super(stage === "app" ? "The cloud app could not start." : "App Check could not be activated.", {
-      cause,
-    });
-  }
-}
+export { CloudStartError };
 
 export class CloudTimeoutError extends Error {
   constructor(what: string, ms: number) {

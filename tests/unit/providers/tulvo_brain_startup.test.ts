@@ -3,7 +3,7 @@ import { reaction } from "mobx";
 import { TulvoBrain, type TulvoBrainOptions } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
-import type { CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
+import { CloudStartError, type CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 
 const NOW = Date.UTC(2026, 0, 1, 9, 30); // 1767259800000
@@ -75,11 +75,15 @@ describe("start-up", () => {
     if (!passes) expect(brain.screenWidth).toBe(0);
   });
 
-  test("a cloud that fails to start leaves the game to run offline", async () => {
-    const { brain, stages, result } = await startUp({ cloud: () => Promise.reject(new Error("no network")) });
+  test.each([
+    ["the app", new Error("no network"), "Error initializing Firebase."],
+    ["the app's start", new CloudStartError("app", new Error("bad config")), "Error initializing Firebase."],
+    ["App Check", new CloudStartError("appCheck", new Error("no site key")), "Error activating FirebaseAppCheck."],
+  ])("a cloud whose %s fails to start leaves the game to run offline", async (_, failure, message) => {
+    const { brain, stages, result } = await startUp({ cloud: () => Promise.reject(failure) });
     expect(result).toBe(true);
     expect(brain.database).toBeNull();
-    expect(brain.errors).toEqual(["Error initializing Firebase."]);
+    expect(brain.errors).toEqual([message]);
     expect(stages.at(-1)?.[0]).toBe("loadingStage5");
   });
 
