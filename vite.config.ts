@@ -15,6 +15,7 @@ export default defineConfig({
         main: resolve(import.meta.dirname, "index.html"),
         // A page that mounts the animation overlay alone, for its browser test and benchmark.
         animationHarness: resolve(import.meta.dirname, "harness/animation.html"),
+        menusHarness: resolve(import.meta.dirname, "harness/menus.html"),
       },
     },
   },

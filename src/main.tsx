@@ -1,14 +1,28 @@
-// Program entry: mounts the app.
-import { StrictMode } from "react";
+// Program entry: portrait only, the start language's table, then the root view.
 import { createRoot } from "react-dom/client";
+import { I18nextProvider } from "react-i18next";
+import { TulvoFieldApp } from "./app/tulvo_field_app.tsx";
+import { deviceLocale, startLocale } from "./app/start_locale.ts";
+import { i18next, initI18n } from "./app/i18n.ts";
+import "./styles/app.css";
 
-function TulvoFieldApp() {
-  return <main data-status="notStarted">TulvoField</main>;
+/** Locks portrait where the browser allows it (installed apps, full screen); elsewhere the notice asks. */
+async function holdPortrait(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  if (typeof orientation?.lock !== "function") return;
+  const settled = orientation.lock("portrait").catch(() => undefined);
+  // Some browsers never settle the request; start-up does not wait for them.
+  await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 200))]);
 }
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <TulvoFieldApp />
-  </StrictMode>,
-);
-document.getElementById("launch-splash")?.remove();
+async function main(): Promise<void> {
+  await holdPortrait();
+  await initI18n(startLocale(deviceLocale()));
+  createRoot(document.getElementById("root")!).render(
+    <I18nextProvider i18n={i18next}>
+      <TulvoFieldApp />
+    </I18nextProvider>,
+  );
+}
+
+void main();

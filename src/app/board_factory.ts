@@ -1,0 +1,25 @@
+// Builds the game's boards from one random stream per session, so a seeded address replays the same boards.
+//
+// Draw order of the stream (a test that knows the seed can replay it with the model alone):
+//   1. each BoardLogic built, in order (mines, then tulvos, then warnings): the board laid out at start-up
+//      under the menu, then one per new game (and per mode change or re-layout that asks for a new board);
+//   2. each tulvo turn after the first move of a game;
+//   3. each hint, and each reset of the board.
+// Image variants and the idle animation's choice are cosmetic and draw from Math.random instead.
+import { BoardLogic } from "../models/board_logic.ts";
+import { ExplosionException } from "../models/explosion_exception.ts";
+import { seededRandom } from "../models/seeded_random.ts";
+import type { BoardParams, ScreenBoard } from "../screens/app_state.ts";
+import type { RandomSource } from "./session_random.ts";
+
+export function boardRandomFor(seed: string | undefined): RandomSource {
+  return seed === undefined ? Math.random : seededRandom(seed);
+}
+
+export function createBoardFactory(random: RandomSource): (params: BoardParams) => ScreenBoard {
+  return (params) => new BoardLogic({ ...params, random });
+}
+
+export function isExplosion(error: unknown): error is ExplosionException {
+  return error instanceof ExplosionException;
+}

@@ -1,0 +1,83 @@
+// The root view: one set of stores for the whole program, the game screen as home and the two named routes.
+import { lazy, Suspense, useEffect, useState } from "react";
+import { Route, Switch } from "wouter";
+import { navigate } from "wouter/use-browser-location";
+import { toast } from "sonner";
+import { TulvoBrain } from "../providers/tulvo_brain.ts";
+import { AnimationProvider } from "../providers/animation_provider.ts";
+import { AudioProvider } from "../providers/audio_provider.ts";
+import { LocalStoragePreferences } from "../platform/preferences.ts";
+import { createHaptics } from "../platform/haptics.ts";
+import { _TulvoFieldAppState } from "../screens/app_state.ts";
+import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
+import { StoresProvider, type Stores } from "./stores_context.tsx";
+import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
+import { seedFromAddress } from "./session_random.ts";
+import { i18next } from "./i18n.ts";
+
+const HighScoresPage = lazy(() =>
+  import("../screens/placeholder_pages.tsx").then((m) => ({ default: m.HighScoresPage })),
+);
+const GameRulesPage = lazy(() =>
+  import("../screens/placeholder_pages.tsx").then((m) => ({ default: m.GameRulesPage })),
+);
+
+export function createStores(): Stores {
+  return {
+    // The cloud SDK loads only when start-up asks for it.
+    brain: new TulvoBrain({
+      preferences: new LocalStoragePreferences(),
+      cloud: () => import("../platform/cloud/load_cloud.ts").then((m) => m.loadFirestoreDocuments()),
+    }),
+    animation: new AnimationProvider(),
+    audio: new AudioProvider(),
+  };
+}
+
+const snackbar = {
+  show(text: string, actionLabel: string, onAction: () => void) {
+    toast(text, {
+      duration: 2000,
+      style: { padding: "10px 20px 10px 20px" },
+      action: { label: actionLabel, onClick: onAction },
+    });
+  },
+};
+
+function removeSplash(): void {
+  document.getElementById("launch-splash")?.remove();
+}
+
+export function createScreenState(stores: Stores, search: string = location.search): _TulvoFieldAppState {
+  return new _TulvoFieldAppState({
+    ...stores,
+    createBoard: createBoardFactory(boardRandomFor(seedFromAddress(search))),
+    isExplosion,
+    translate: (key) => i18next.t(key),
+    snackbar,
+    haptics: createHaptics(),
+    removeSplash,
+    navigate: (path) => navigate(path),
+  });
+}
+
+export function TulvoFieldApp() {
+  const [stores] = useState(createStores);
+  const [state] = useState(() => createScreenState(stores));
+  useEffect(() => {
+    document.title = "TulvoField";
+  }, []);
+  return (
+    <StoresProvider stores={stores}>
+      <div className="app" style={{ fontFamily: "Chainprinter, 'Courier Prime', monospace" }}>
+        <TulvoFieldScreen state={state} />
+        <Suspense fallback={null}>
+          <Switch>
+            <Route path="/highScores" component={HighScoresPage} />
+            <Route path="/gameRules" component={GameRulesPage} />
+          </Switch>
+        </Suspense>
+      </div>
+    </StoresProvider>
+  );
+}

@@ -1,0 +1,140 @@
+// One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
+import { memo } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { useAnimation } from "../app/stores_context.tsx";
+import type { MarkedField } from "../app/board_marks.ts";
+import type { BoardMarks } from "../app/board_marks.ts";
+import { Tulvo } from "./tulvo.tsx";
+
+export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
+export type Foreground =
+  | { kind: "flag" }
+  | { kind: "tulvo"; alive: boolean }
+  | { kind: "warning" }
+  | { kind: "number"; count: number }
+  | null;
+
+export interface FieldLook {
+  state: FieldState;
+  background: string;
+  foreground: Foreground;
+}
+
+const STATE_KEYS: Record<FieldState, string> = {
+  closed: "fieldClosed",
+  warning: "fieldWarning",
+  flagged: "fieldFlagged",
+  opened: "fieldOpened",
+  mine: "fieldMine",
+  exploded: "fieldExploded",
+};
+
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+
+/**
+ * What the player sees of a field. `animating` is true while tulvos walk or explode: a mine a tulvo has just
+ * set off is then still drawn closed, until the field has been drawn so once (`openedOnce`).
+ */
+export function fieldLook(
+  field: MarkedField,
+  animating: boolean,
+  openVariant: number,
+  closedVariant: number,
+): FieldLook {
+  const closedBackground = `${images}closed_field_${closedVariant}.jpg`;
+  let state: FieldState;
+  let background: string;
+  if (!field.isOpened) {
+    state = field.isFlagged ? "flagged" : field.hasWarning ? "warning" : "closed";
+    background = closedBackground;
+  } else if (!field.isMined) {
+    state = "opened";
+    background = `${images}open_field_${openVariant}.jpg`;
+  } else if (!field.isExploded) {
+    state = "mine";
+    background = `${images}bomb.jpg`;
+  } else if (animating && !field.openedOnce) {
+    state = "closed";
+    background = closedBackground;
+  } else {
+    state = "exploded";
+    background = `${images}bomb_exploded.jpg`;
+  }
+  let foreground: Foreground = null;
+  const count = state === "opened" ? field.quantityMinedNeighbors : 0;
+  if (field.isFlagged && !field.isOpened) foreground = { kind: "flag" };
+  else if (field.hasTulvo) foreground = { kind: "tulvo", alive: field.tulvo?.isAlive === true };
+  else if (field.hasWarning) foreground = { kind: "warning" };
+  else if (count >= 1) foreground = { kind: "number", count };
+  return { state, background, foreground };
+}
+
+export interface FieldProps {
+  field: MarkedField;
+  index: number;
+  size: number;
+  marks: BoardMarks;
+  openVariant: number;
+  closedVariant: number;
+  /** The one field of the board that Tab reaches; arrows move from there. */
+  tabStop: boolean;
+}
+
+function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop }: FieldProps) {
+  marks.read(index); // re-render when, and only when, this field's look changes
+  const animation = useAnimation();
+  const { t } = useTranslation();
+  // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
+  const fresh = field.isExploded && !field.openedOnce;
+  const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
+  const look = fieldLook(field, animating, openVariant, closedVariant);
+  const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
+  const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
+
+  const what = count !== undefined ? t("fieldNeighbors", { count }) : t(STATE_KEYS[look.state]);
+  const who = tulvo ? t(tulvo === "alive" ? "fieldTulvo" : "fieldDeadTulvo") : "";
+  const label = t("fieldLabel", { row: field.row + 1, column: field.column + 1, state: what }) + who;
+
+  return (
+    <div
+      role="gridcell"
+      className="field"
+      data-index={index}
+      data-row={field.row}
+      data-column={field.column}
+      data-state={look.state}
+      data-neighbors={count}
+      data-tulvo={tulvo}
+      aria-label={label}
+      tabIndex={tabStop ? 0 : -1}
+      style={{ width: size, height: size, backgroundImage: `url("${look.background}")` }}
+    >
+      <Foreground foreground={look.foreground} />
+      {field.isSplashed && <div className="field__splash" />}
+    </div>
+  );
+}
+
+function Foreground({ foreground }: { foreground: Foreground }) {
+  if (!foreground) return null;
+  switch (foreground.kind) {
+    case "flag":
+      return <img className="field__fg" src={`${images}flag.svg`} alt="" draggable={false} />;
+    case "warning":
+      return <img className="field__fg" src={`${images}warning.svg`} alt="" draggable={false} />;
+    case "number":
+      return (
+        <img
+          className="field__fg"
+          src={`${images}mined_neighbors_${foreground.count}.png`}
+          alt=""
+          draggable={false}
+        />
+      );
+    case "tulvo":
+      return foreground.alive ? <Tulvo /> : null;
+  }
+}
+
+export const Field = memo(observer(FieldView));

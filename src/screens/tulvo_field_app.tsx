@@ -1,0 +1,145 @@
+// The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { observer } from "mobx-react-lite";
+import { Toaster } from "sonner";
+import { useAnimation, useBrain } from "../app/stores_context.tsx";
+import { Board } from "../components/board.tsx";
+import { Header } from "../components/header.tsx";
+import { AnimationHandler } from "../components/animation_handler.tsx";
+import { FloatingMenu } from "../components/floating_menu.tsx";
+import { LoadingGeneral } from "../components/loading_general.tsx";
+import { LoadingThings } from "../components/loading_things.tsx";
+import { LandscapeNotice } from "../components/landscape_notice.tsx";
+import type { _TulvoFieldAppState } from "./app_state.ts";
+
+// The end screens are needed only once a game ends.
+const FinalScore = lazy(() =>
+  import("../components/final_score.tsx").then((m) => ({ default: m.FinalScore })),
+);
+const GameOver = lazy(() => import("../components/game_over.tsx").then((m) => ({ default: m.GameOver })));
+
+const images = `${import.meta.env.BASE_URL}assets/images/`;
+/** The board area ends this far above the screen's bottom, so the board at 70 px fits whole. */
+const BOARD_AREA_BOTTOM = 10;
+
+/** The top inset of the screen (a notch or status bar), read from the CSS safe-area environment. */
+function safeAreaTop(probe: HTMLElement | null): number {
+  if (!probe) return 0;
+  return Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+}
+
+export const TulvoFieldScreen = observer(function TulvoFieldScreen({
+  state,
+}: {
+  state: _TulvoFieldAppState;
+}) {
+  const brain = useBrain();
+  const animation = useAnimation();
+  const probe = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    state.attach();
+    void state.beginSetup(window.innerWidth, window.innerHeight, safeAreaTop(probe.current));
+    return () => state.dispose();
+  }, [state]);
+
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      state.setBoardArea(box.width, box.height, safeAreaTop(probe.current));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const boardSize = animation.boardSize;
+  const showBoard = state.board !== null;
+  const dialog = state.endDialog;
+
+  return (
+    <div
+      className="game-screen"
+      data-status={brain.gameStatus}
+      data-player-turn={state.playerTurn}
+      data-testid="game-screen"
+      style={{ backgroundImage: `url("${images}tulvo_app_bg.png")` }}
+    >
+      <div className="safe-area-probe" ref={probe} aria-hidden="true" />
+      <div className="safe-area">
+        <div className="board-area" ref={area} style={{ bottom: BOARD_AREA_BOTTOM }}>
+          <Board state={state} />
+        </div>
+        {showBoard && (
+          <>
+            <img
+              className="fence"
+              src={`${images}fence_top.png`}
+              alt=""
+              style={{ top: 45 }}
+              draggable={false}
+            />
+            <img
+              className="fence"
+              src={`${images}fence_bottom.png`}
+              alt=""
+              style={{ top: 45 + boardSize + 20 }}
+              draggable={false}
+            />
+          </>
+        )}
+        <Header openMenu={state.openMenu} grantTip={state.grantTip} />
+        <div className="overlay-layer">
+          <AnimationHandler safeAreaTop={0} />
+        </div>
+      </div>
+      {brain.displayMenu && (
+        <div className="menu-layer">
+          <FloatingMenu
+            startNewGame={state.startNewGame}
+            resetBoard={state.resetBoard}
+            closeMenu={state.closeMenu}
+            changeGameMode={state.changeGameMode}
+          />
+        </div>
+      )}
+      {state.loadingOverlay && (
+        <div className="loading-layer">
+          <LoadingGeneral />
+        </div>
+      )}
+      {!state.setupDone && (
+        <div className="startup-layer">
+          <LoadingThings />
+        </div>
+      )}
+      {dialog && (
+        <div
+          className="end-dialog"
+          role="dialog"
+          aria-modal="true"
+          data-testid="end-dialog"
+          data-route="scoreCounter"
+          data-kind={dialog}
+        >
+          <Suspense fallback={null}>
+            {dialog === "wins" ? (
+              <FinalScore
+                onContinue={state.continueAfterGame}
+                onContinueToHighScores={state.continueToHighScores}
+              />
+            ) : (
+              <GameOver onContinue={state.continueAfterGame} />
+            )}
+          </Suspense>
+        </div>
+      )}
+      <LandscapeNotice />
+      <Toaster position="top-center" duration={2000} visibleToasts={3} offset={12} />
+    </div>
+  );
+});

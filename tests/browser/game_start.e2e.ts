@@ -1,0 +1,66 @@
+// Start-up as a player meets it: the language of the device, settings that outlast a reload, no console errors.
+import { expect, test } from "@playwright/test";
+import { GamePage } from "./pages/game_page.ts";
+
+test.describe("a Portuguese phone", () => {
+  test.use({ locale: "pt-BR" });
+  test("starts in Portuguese", async ({ page }) => {
+    const game = new GamePage(page);
+    await game.open();
+    await expect(game.menu.getByRole("button", { name: "Começar" })).toBeVisible();
+  });
+});
+
+test.describe("a German phone", () => {
+  test.use({ locale: "de-DE" });
+  test("starts in English", async ({ page }) => {
+    const game = new GamePage(page);
+    await game.open();
+    await expect(game.menu.getByRole("button", { name: /start game/i })).toBeVisible();
+  });
+});
+
+test("settings and the chosen mode survive a reload", async ({ page }) => {
+  const game = new GamePage(page);
+  await game.open();
+  const music = page.getByTestId("toggle-music");
+  const vibration = page.getByTestId("toggle-vibration");
+  await expect(music).toHaveAttribute("aria-pressed", "true");
+  await music.tap();
+  await vibration.tap();
+  await game.chooseMode("hard");
+  await expect(music).toHaveAttribute("aria-pressed", "false");
+  await page.reload();
+  await expect(game.menu).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("toggle-music")).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByTestId("toggle-vibration")).toHaveAttribute("aria-pressed", "false");
+  await expect(page.getByTestId("toggle-sound")).toHaveAttribute("aria-pressed", "true");
+  await expect(game.menu.locator("select")).toHaveValue("hard");
+  await game.startGame();
+  // Hard on 23 rows: 46 mines, 10 tulvos.
+  await expect(page.getByTestId("lives")).toHaveAttribute("data-value", "10");
+});
+
+test("the page loads on a phone without console errors and removes the launch splash", async ({ page }) => {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  await page.goto("/");
+  await expect(page).toHaveTitle("TulvoField");
+  await expect(page.locator("[data-status]").first()).toBeAttached();
+  await expect(page.locator("#launch-splash")).toHaveCount(0);
+  await expect(page.getByTestId("floating-menu")).toBeVisible({ timeout: 20_000 });
+  expect(problems).toEqual([]);
+});
+
+test("the named routes open their pages over the game and lead back", async ({ page }) => {
+  const game = new GamePage(page);
+  await game.open();
+  await game.menu.getByRole("button", { name: /how to play/i }).tap();
+  await expect(page).toHaveURL(/\/gameRules$/);
+  await page.getByRole("button", { name: /back/i }).first().tap();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(game.menu).toBeVisible();
+});

@@ -1,0 +1,101 @@
+// The game as a player touches it: the menu, the board's fields, the header and the end dialog.
+import { expect, type CDPSession, type Locator, type Page } from "@playwright/test";
+import type { Cell } from "./seeded_boards.ts";
+
+export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
+
+export class GamePage {
+  readonly screen: Locator;
+  readonly menu: Locator;
+  readonly board: Locator;
+  readonly endDialog: Locator;
+  private cdp: CDPSession | null = null;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId("game-screen");
+    this.menu = page.getByTestId("floating-menu");
+    this.board = page.getByRole("grid");
+    this.endDialog = page.getByTestId("end-dialog");
+  }
+
+  async open(seed?: string): Promise<void> {
+    await this.page.goto(seed ? `/?seed=${encodeURIComponent(seed)}` : "/");
+    await expect(this.menu).toBeVisible({ timeout: 20_000 });
+    await expect(this.page.getByTestId("loading-things")).toHaveCount(0, { timeout: 20_000 });
+  }
+
+  status(): Promise<string | null> {
+    return this.screen.getAttribute("data-status");
+  }
+
+  async expectStatus(status: string, timeout = 10_000): Promise<void> {
+    await expect(this.screen).toHaveAttribute("data-status", status, { timeout });
+  }
+
+  /** Waits until the tulvos have had their turn and the player may move again. */
+  async waitForTurn(): Promise<void> {
+    await expect(this.screen).toHaveAttribute("data-player-turn", "true", { timeout: 10_000 });
+  }
+
+  async chooseMode(mode: string): Promise<void> {
+    await this.menu.locator("select").selectOption(mode);
+  }
+
+  async startGame(): Promise<void> {
+    await this.menu.getByRole("button", { name: /start game|começar|empezar/i }).tap();
+    await this.expectStatus("playing");
+    await expect(this.menu).toHaveCount(0);
+    await this.waitForTurn();
+  }
+
+  async rows(): Promise<number> {
+    return this.board.getByRole("row").count();
+  }
+
+  field({ row, column }: Cell): Locator {
+    return this.board.locator(`[data-row="${row}"][data-column="${column}"]`);
+  }
+
+  async stateOf(cell: Cell): Promise<FieldState> {
+    return (await this.field(cell).getAttribute("data-state")) as FieldState;
+  }
+
+  async count(state: FieldState): Promise<number> {
+    return this.board.locator(`[data-state="${state}"]`).count();
+  }
+
+  async tulvoCells(): Promise<Cell[]> {
+    return this.board
+      .locator("[data-tulvo]")
+      .evaluateAll((cells) =>
+        cells.map((c) => ({
+          row: Number((c as HTMLElement).dataset.row),
+          column: Number((c as HTMLElement).dataset.column),
+        })),
+      );
+  }
+
+  async tap(cell: Cell): Promise<void> {
+    await this.field(cell).tap();
+  }
+
+  /** A finger held on the field for `ms` (a long press flags after 500 ms). */
+  async press(cell: Cell, ms = 650): Promise<void> {
+    const box = await this.field(cell).boundingBox();
+    if (!box) throw new Error("field not on screen");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    this.cdp ??= await this.page.context().newCDPSession(this.page);
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await this.page.waitForTimeout(ms);
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+
+  async pause(): Promise<void> {
+    await this.page.getByTestId("pause-button").tap();
+  }
+
+  snackbar(text: RegExp | string): Locator {
+    return this.page.locator("[data-sonner-toast]").filter({ hasText: text });
+  }
+}
