@@ -1,0 +1,51 @@
+// The overlay harness: ten walking tulvos each get a playing animation, and loading mode holds all files unseen.
+import { expect, test, type Page } from "@playwright/test";
+
+function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  return problems;
+}
+
+test("ten walking tulvos each render an animation in their own box", async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto("/harness/animation.html?walk=hold");
+  const boxes = page.locator('[data-animation-box^="tulvo-"]');
+  await expect(boxes).toHaveCount(10);
+  await expect(page.locator('[data-animation-box^="tulvo-"] svg')).toHaveCount(10);
+  const walks = await page
+    .locator('[data-animation-box^="tulvo-"] [data-animation]')
+    .evaluateAll((players) => players.map((player) => player.getAttribute("data-animation")));
+  expect(
+    walks.every((path) => /^assets\/animations\/tulvo-walk-(n|ne|e|se|s|sw|w|nw)\.json$/.test(path ?? "")),
+  ).toBe(true);
+  // The box is three fields of a 390-wide board.
+  const size = await boxes.first().evaluate((box) => box.getBoundingClientRect().width);
+  expect(size).toBeCloseTo(97.5, 1);
+  expect(problems).toEqual([]);
+});
+
+test("a walk shows the overlay and its end clears it", async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto("/harness/animation.html");
+  await expect(page.locator("body[data-harness=ready]")).toHaveCount(1);
+  await expect(page.locator("[data-testid=animation-overlay]")).toHaveCount(0);
+  await page.evaluate(
+    () => void (window as unknown as { harness: { walkOnce(): Promise<void> } }).harness.walkOnce(),
+  );
+  await expect(page.locator('[data-animation-box^="tulvo-"]')).toHaveCount(10);
+  await expect(page.locator("[data-testid=animation-overlay]")).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test("loading mode plays all sixteen files in a strip one pixel high", async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto("/harness/animation.html?caching=1");
+  const strip = page.locator("[data-animation-cache]");
+  await expect(strip.locator("svg")).toHaveCount(16);
+  expect(await strip.evaluate((element) => element.getBoundingClientRect().height)).toBe(1);
+  expect(problems).toEqual([]);
+});

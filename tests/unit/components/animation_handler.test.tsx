@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+// The overlay: what it draws in each phase, and where.
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { StrictMode } from "react";
+import { act, cleanup, render } from "@testing-library/react";
+import { AnimationHandler } from "../../../src/components/animation_handler.tsx";
+import { AnimationProvider } from "../../../src/providers/animation_provider.ts";
+import type { TulvoPosition, TulvoPositions } from "../../../src/models/board_logic.ts";
+
+vi.mock("../../../src/components/lottie_player.tsx", () => ({
+  LottiePlayer: ({ path, loop = true }: { path: string; loop?: boolean }) => (
+    <i data-player={path.replace("assets/animations/", "")} data-loop={String(loop)} />
+  ),
+  preloadAnimationData: () => Promise.resolve({}),
+}));
+
+afterEach(cleanup);
+
+const at = (row: number, column: number, isAlive: 0 | 1 = 1): TulvoPosition => ({ row, column, isAlive });
+const positions = (...records: TulvoPosition[]): TulvoPositions =>
+  new Map(records.map((record, tulvo) => [tulvo, record]));
+
+/** A store after loading mode on a 30-pixel board, with tulvos 0..n at the given fields. */
+function readyStore(...tulvos: TulvoPosition[]): AnimationProvider {
+  const store = new AnimationProvider({ random: () => 0, preload: () => Promise.resolve({}) });
+  store.setTileSize(19, 30, 47);
+  store.turnOffCaching();
+  store.setTulvoPositions(positions(...tulvos), true);
+  return store;
+}
+
+function players(container: HTMLElement): string[] {
+  return [...container.querySelectorAll("[data-player]")].map((player) =>
+    player.getAttribute("data-player")!,
+  );
+}
+
+function boxes(container: HTMLElement): Record<string, string> {
+  return Object.fromEntries(
+    [...container.querySelectorAll<HTMLElement>("[data-animation-box]")].map((box) => [
+      box.dataset.animationBox!,
+      `${box.style.left} ${box.style.top} ${box.style.width}`,
+    ]),
+  );
+}
+
+describe("what the overlay draws", () => {
+  test("nothing while hidden, even in the middle of a walk", () => {
+    const store = readyStore(at(2, 2));
+    store.setTulvoIsMoving(true);
+    const { container } = render(<AnimationHandler store={store} />);
+    expect(container.querySelector("[data-testid=animation-overlay]")).toBeNull();
+  });
+
+  test("an empty layer when shown with every flag down", () => {
+    const store = readyStore(at(2, 2));
+    store.showOverlay();
+    const { container } = render(<AnimationHandler store={store} />);
+    const layer = container.querySelector<HTMLElement>("[data-testid=animation-overlay]")!;
+    expect(layer.textContent).toBe("");
+    expect(layer.children[0]!.children).toHaveLength(0);
+    expect([layer.style.position, layer.style.pointerEvents, layer.style.inset]).toEqual([
+      "absolute",
+      "none",
+      "0px",
+    ]);
+  });
+
+  test("loading mode holds all sixteen files in a strip one pixel high and nothing else", async () => {
+    const store = new AnimationProvider({ preload: () => Promise.resolve({}) });
+    store.setTileSize(19, 30, 0);
+    store.setTulvoPositions(positions(at(1, 1)), true);
+    await store.preCacheAnimations();
+    store.showOverlay();
+    store.playWarningPopupAnimation();
+    const { container } = render(<AnimationHandler store={store} />);
+    const strip = container.querySelector<HTMLElement>("[data-animation-cache]")!;
+    expect(strip.style.height).toBe("1px");
+    expect(players(strip)).toHaveLength(16);
+    expect(players(container)).toHaveLength(16);
+    expect(container.querySelector("[data-animation-box]")).toBeNull();
+  });
+
+  test("a walk puts one box per tulvo centred on its new field, inside the safe area", () => {
+    const store = readyStore(at(0, 0), at(5, 5), at(9, 9));
+    store.setTulvoPositions(positions(at(1, 0), at(5, 5), at(8, 10)), false);
+    store.playTulvoMoveAnimation();
+    const { container } = render(<AnimationHandler store={store} />);
+    expect(players(container)).toEqual(["tulvo-walk-s.json", "tulvo-idle-3.json", "tulvo-walk-ne.json"]);
+    expect(boxes(container)).toEqual({
+      "tulvo-0": "-30px 70px 90px",
+      "tulvo-1": "120px 190px 90px",
+      "tulvo-2": "270px 280px 90px",
+    });
+    const safeArea = container.querySelector<HTMLElement>("[data-testid=animation-overlay]")!
+      .children[0] as HTMLElement;
+    expect(safeArea.style.top).toBe("47px");
+  });
+
+  test("the safe-area top given by prop wins over the store's", () => {
+    const store = readyStore(at(0, 0));
+    store.showOverlay();
+    const { container } = render(<AnimationHandler store={store} safeAreaTop={12} />);
+    const safeArea = container.querySelector<HTMLElement>("[data-testid=animation-overlay]")!
+      .children[0] as HTMLElement;
+    expect(safeArea.style.top).toBe("12px");
+  });
+
+  test("only the explosion box for a player explosion", () => {
+    const store = readyStore(at(2, 2), at(4, 4));
+    store.setLocalizedAnimationPosition(6, 3);
+    store.playPlayerExplosionAnimation();
+    const { container } = render(<AnimationHandler store={store} />);
+    expect(players(container)).toEqual(["player-explosion.json"]);
+    expect(boxes(container)).toEqual({ playerExplosion: "60px 220px 90px" });
+    expect(container.querySelector("[data-player]")!.getAttribute("data-loop")).toBe("false");
+  });
+
+  test("only the pop-up box for a warning pop-up", () => {
+    const store = readyStore(at(2, 2));
+    store.setLocalizedAnimationPosition(0, 11);
+    store.playWarningPopupAnimation();
+    const { container } = render(<AnimationHandler store={store} />);
+    expect(players(container)).toEqual(["warning-popup.json"]);
+    expect(boxes(container)).toEqual({ warningPopup: "300px 40px 90px" });
+  });
+});
+
+describe("a deadly turn through the overlay", () => {
+  test.each([
+    ["plain", false],
+    ["strict mode", true],
+  ])("walk, then explosion, then nothing for the dead tulvo (%s)", async (_mode, strict) => {
+    const store = readyStore(at(3, 3), at(7, 7));
+    store.setTulvoPositions(positions(at(3, 4, 0), at(7, 7)), false);
+    const view = <AnimationHandler store={store} />;
+    const { container } = render(strict ? <StrictMode>{view}</StrictMode> : view);
+    const errors = vi.spyOn(console, "error");
+
+    act(() => store.playTulvoMoveAnimation());
+    expect(players(container)).toEqual(["tulvo-walk-e.json", "tulvo-idle-3.json"]);
+    expect(store.explosionHappening).toBe(true);
+
+    await act(() => store.stopTulvoMoveAnimation());
+    act(() => store.playExplosionAnimation());
+    expect(players(container)).toEqual(["tulvo-explosion.json", "tulvo-idle-3.json"]);
+    // Drawing the same phase again (the overlay hidden and shown) keeps the explosion that was handed out.
+    act(() => store.hideOverlay());
+    act(() => store.showOverlay());
+    expect(players(container)).toEqual(["tulvo-explosion.json", "tulvo-idle-3.json"]);
+
+    await act(() => store.stopExplosionAnimation());
+    expect(container.querySelector("[data-testid=animation-overlay]")).toBeNull();
+    expect(store.liveTulvos).toBe(1);
+
+    store.setTulvoPositions(positions(at(3, 4, 0), at(6, 7)), false);
+    act(() => store.playTulvoMoveAnimation());
+    expect(players(container)).toEqual(["tulvo-walk-n.json"]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
