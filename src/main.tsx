@@ -4,6 +4,7 @@ import { I18nextProvider } from "react-i18next";
 import { TulvoFieldApp } from "./app/tulvo_field_app.tsx";
 import { deviceLocale, startLocale } from "./app/start_locale.ts";
 import { i18next, initI18n } from "./app/i18n.ts";
+import "./styles/fonts.css";
 import "./styles/app.css";
 
 /** Locks portrait where the browser allows it (installed apps, full screen); elsewhere the notice asks. */

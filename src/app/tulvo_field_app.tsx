@@ -69,7 +69,7 @@ export function TulvoFieldApp() {
   }, []);
   return (
     <StoresProvider stores={stores}>
-      <div className="app" style={{ fontFamily: "Chainprinter, 'Courier Prime', monospace" }}>
+      <div className="app" style={{ fontFamily: "Chainprinter, 'Courier New', monospace" }}>
         <TulvoFieldScreen state={state} />
         <Suspense fallback={null}>
           <Switch>
