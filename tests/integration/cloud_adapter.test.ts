@@ -3,11 +3,8 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { createServer, type Server, type Socket } from "node:net";
 import Database from "better-sqlite3";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
-import {
-  CloudTimeoutError,
-  FirestoreDocuments,
-  startFirestoreDocuments,
-} from "../../src/platform/cloud/firestore_documents.ts";
+import { FirestoreDocuments, startFirestoreDocuments } from "../../src/platform/cloud/firestore_documents.ts";
+import { TimedOut } from "../../src/platform/timing.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
 import type { CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
 import { startServer, type RunningServer } from "./server_helpers.ts";
@@ -116,7 +113,7 @@ describe("when the cloud is away", () => {
     ["transact", (c: CloudDocuments) => c.transact((tx) => tx.read("season"))],
   ])("a hanging server makes %s reject with a time-out", async (_what, call) => {
     const cloud = await adapter(silentPort, 150);
-    await expect(call(cloud)).rejects.toBeInstanceOf(CloudTimeoutError);
+    await expect(call(cloud)).rejects.toBeInstanceOf(TimedOut);
   });
 
   test("a stopped server makes a read reject", async () => {

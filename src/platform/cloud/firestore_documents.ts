@@ -20,33 +20,12 @@ import {
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
+import { withTimeout } from "../timing.ts";
 
 export { CloudStartError };
 
-export class CloudTimeoutError extends Error {
-  constructor(what: string, ms: number) {
-    super(`${what} took longer than ${ms} ms.`);
-  }
-}
-
-/** Rejects when `work` has not settled after `ms`; the late answer is then ignored. */
-export function withTimeout<T>(work: () => Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CloudTimeoutError(what, ms)), ms);
-    Promise.resolve()
-      .then(work)
-      .then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-  });
-}
+/** Starts `work` on a later tick, so that even a synchronous throw becomes a rejection. */
+const later = <T>(work: () => Promise<T>): Promise<T> => Promise.resolve().then(work);
 
 export interface FirestoreDocumentsOptions {
   timeoutMs: number;
@@ -66,7 +45,7 @@ export class FirestoreDocuments implements CloudDocuments {
 
   read(name: DocumentName): Promise<DocumentFields> {
     return withTimeout(
-      async () => ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields,
+      later(async () => ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields),
       this.options.timeoutMs,
       `Reading ${name}`,
     );
@@ -74,7 +53,7 @@ export class FirestoreDocuments implements CloudDocuments {
 
   overwrite(name: DocumentName, fields: DocumentFields): Promise<void> {
     return withTimeout(
-      () => setDoc(this.ref(name), fields as DocumentData),
+      later(() => setDoc(this.ref(name), fields as DocumentData)),
       this.options.timeoutMs,
       `Writing ${name}`,
     );
@@ -82,7 +61,7 @@ export class FirestoreDocuments implements CloudDocuments {
 
   merge(name: DocumentName, fields: DocumentFields): Promise<void> {
     return withTimeout(
-      () => setDoc(this.ref(name), fields as DocumentData, { merge: true }),
+      later(() => setDoc(this.ref(name), fields as DocumentData, { merge: true })),
       this.options.timeoutMs,
       `Merging into ${name}`,
     );
@@ -90,7 +69,7 @@ export class FirestoreDocuments implements CloudDocuments {
 
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
     return withTimeout(
-      () =>
+      later(() =>
         runTransaction(
           this.db,
           (transaction) =>
@@ -102,6 +81,7 @@ export class FirestoreDocuments implements CloudDocuments {
             }),
           { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
         ),
+      ),
       this.options.transactionTimeoutMs,
       "A transaction",
     );

@@ -1,4 +1,4 @@
-// Timed waits and time-outs for the store's asynchronous steps (plain timers, so tests can fake them).
+// Timed waits and time-outs for asynchronous steps (plain timers, so tests can fake them).
 
 export const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
