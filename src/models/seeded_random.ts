@@ -1,4 +1,4 @@
-// A small repeatable random source: a string seed hashed into mulberry32, for seeded boards and tests.
+// A small repeatable random source: a string seed hashed into mulberry32, for seeded boards, tests and asset tools.
 
 /** Hashes the seed text into a 32-bit start state (xmur3-style mixing). */
 function hashSeed(seed: string): number {
@@ -12,13 +12,18 @@ function hashSeed(seed: string): number {
   return (hash ^ (hash >>> 16)) >>> 0;
 }
 
-/** A function giving numbers in [0, 1), the same sequence for the same seed. */
-export function seededRandom(seed: string): () => number {
-  let state = hashSeed(seed);
+/** mulberry32 from a 32-bit start state: numbers in [0, 1), the same sequence for the same state. */
+export function mulberry32(startState: number): () => number {
+  let state = startState | 0;
   return () => {
     state = (state + 0x6d2b79f5) | 0;
     let t = Math.imul(state ^ (state >>> 15), 1 | state);
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A function giving numbers in [0, 1), the same sequence for the same seed. */
+export function seededRandom(seed: string): () => number {
+  return mulberry32(hashSeed(seed));
 }

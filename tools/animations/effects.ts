@@ -1,5 +1,6 @@
 // Explosions and the warning pop-up, drawn for the three-field box with the centre field in the middle.
 import { TULVO_COLORS, rgbUnit } from "../tulvo_character.ts";
+import { mulberry32 } from "../../src/models/seeded_random.ts";
 import {
   composition,
   ellipse,
@@ -20,18 +21,6 @@ const hex = (value: string): Rgba => {
   const n = Number.parseInt(value.slice(1), 16);
   return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1];
 };
-
-/** The same pieces every time the files are made. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface ExplosionStyle {
   name: string;
@@ -171,7 +160,7 @@ function smoke(style: ExplosionStyle, random: () => number) {
 
 /** Flash, fireball, a ring running out to the box's edge, flying debris and smoke that clears by the end. */
 function explosion(style: ExplosionStyle) {
-  const random = seeded(style.seed);
+  const random = mulberry32(style.seed);
   return composition({
     name: style.name,
     size: BOX,

@@ -1,20 +1,12 @@
 // Building blocks of the synthesiser: sample rate, seeded noise, band-limited oscillators, envelopes, filters.
+import { mulberry32 } from "../../../src/models/seeded_random.ts";
 
 export const SAMPLE_RATE = 22050;
 
 export const samples = (seconds: number): number => Math.max(0, Math.round(seconds * SAMPLE_RATE));
 
-/** A small seeded generator, so every run writes the same files. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded noise, so every run writes the same files. */
+export const seededRandom = mulberry32;
 
 export const midiToHz = (midi: number): number => 440 * 2 ** ((midi - 69) / 12);
 
