@@ -24,6 +24,8 @@ export default defineConfig({
   reporter: [["list"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The service worker would answer from its cache; only the offline test lets it run.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath,
       args: [

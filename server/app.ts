@@ -26,7 +26,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(firestoreApi, { store, bodyLimit, rules: options.rules });
 
   if (options.distDir) {
-    await app.register(fastifyStatic, { root: options.distDir, wildcard: false });
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      wildcard: false,
+      preCompressed: true, // the build writes .br and .gz beside each text file
+      cacheControl: false, // set below, per file
+      setHeaders: (response, path) => {
+        // Hashed bundles never change; everything else is checked again on each visit.
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
+        response.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
     // Client-side routes ("/highScores", "/gameRules") load the app shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === "GET" && !request.url.startsWith("/assets/"))
