@@ -1,10 +1,10 @@
 // Frame times of ten tulvos walking at once in the overlay harness, on a CPU slowed four times like a phone's.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { createServer } from "node:net";
+import { spawn, spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser } from "@playwright/test";
 import { findChromium } from "../../tools/test_tools.ts";
+import { freePort, waitForServer } from "./bench_tools.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = process.env.TULVO_DIST ?? "/tmp/dist-anim-bench";
@@ -13,30 +13,6 @@ const throttle = Number(process.env.BENCH_THROTTLE ?? 4);
 /** "loop": a new step every second; "idle": ten looping idles; "hold": one walk kept on its last frame; "none": the bare board. */
 const walkModes = (process.env.BENCH_WALK ?? "loop").split(",");
 const renderers = (process.env.BENCH_RENDERERS ?? "svg,canvas").split(",");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (server.exitCode !== null) throw new Error("The server stopped before it answered");
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`No answer from ${url}`);
-}
 
 /** Runs in the page: the times between animation frames, and the longest long animation frame. */
 const FRAME_PROBE = `async function (ms) {
