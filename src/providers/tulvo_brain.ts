@@ -12,6 +12,7 @@ import {
 import { DifficultyLogic, type GameModeName } from "../models/difficulty_logic.ts";
 import {
   parseHallOfFame,
+  clipName,
   parseHighScoreTable,
   sortHighScores,
   topHallOfFame,
@@ -764,7 +765,8 @@ export class TulvoBrain {
     // An empty name is stored as none, so the tables show their placeholder for it.
     return {
       pId: this.playerId ?? "",
-      name: this.playerName || null,
+      // A name longer than the table allows (an old or damaged preference) would get the whole save refused.
+      name: this.playerName ? clipName(this.playerName) : null,
       score: this.score,
       time: this.highScoresTime,
     };

@@ -36,12 +36,17 @@ function isWholeNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
+/** A name cut to the table's length in characters (not UTF-16 units), as the cloud accepts it. */
+export function clipName(value: string): string {
+  const characters = Array.from(value);
+  return characters.length > MAX_NAME_LENGTH ? characters.slice(0, MAX_NAME_LENGTH).join("") : value;
+}
+
 /** A stored name, clipped so that no other device can stretch the table; undefined when it is mistyped. */
 function readName(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") return undefined;
-  const characters = Array.from(value);
-  return characters.length > MAX_NAME_LENGTH ? characters.slice(0, MAX_NAME_LENGTH).join("") : value;
+  return clipName(value);
 }
 
 /** Entries with `score` highest first; equal scores keep their order. */

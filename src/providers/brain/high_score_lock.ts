@@ -7,6 +7,8 @@ export type Transact = <T>(work: (tx: CloudTransaction) => Promise<T>) => Promis
 export const LOCK_STALE_SECONDS = 30;
 export const LOCK_GIVE_UP_MS = 60_000;
 export const LOCK_POLL_MS = 1000;
+/** Attempts in a row that fail outright (cloud unreachable or too slow) before the save gives up. */
+export const LOCK_MAX_FAILED_ATTEMPTS = 2;
 
 export interface LockView {
   held: boolean;
@@ -39,11 +41,13 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Polls once a second until this device holds the lock; gives the "lockedAt" it wrote, or null after
- * giving up. A failed attempt counts as a busy lock.
+ * giving up. A failed attempt counts as a busy lock, but a few in a row mean the cloud is out of reach:
+ * the player is not kept at the end screen for the whole minute then.
  */
 export async function acquireLock(transact: Transact, now: () => number): Promise<number | null> {
   const start = now();
   let firstSeenUnstamped: number | null = null;
+  let failedInARow = 0;
   for (;;) {
     const nowSeconds = Math.floor(now() / 1000);
     try {
@@ -59,8 +63,10 @@ export async function acquireLock(transact: Transact, now: () => number): Promis
         return true;
       });
       if (taken) return nowSeconds;
+      failedInARow = 0;
     } catch {
-      // Busy or unreachable: try again on the next poll.
+      // Busy or unreachable: try again on the next poll, unless it keeps failing.
+      if (++failedInARow >= LOCK_MAX_FAILED_ATTEMPTS) return null;
     }
     if (now() - start >= LOCK_GIVE_UP_MS) return null;
     await sleep(LOCK_POLL_MS);

@@ -216,6 +216,16 @@ describe("high-score table", () => {
       "0": { pId: "me", name: "Ana", score: 77, time: "2026-05-20 12:00:00" },
     });
   });
+
+  test("a stored name longer than the table allows is cut to 20 characters, so the save is not refused", async () => {
+    const long = "<img src=x onerror=alert(1)>😀😀";
+    const { brain, cloud } = makeBrain({}, { playerName: long });
+    brain.score = 77;
+    await settle(brain.saveHighScores());
+    const saved = Object.values(cloud.peek("highScores")) as { name: string }[];
+    expect(saved[0]?.name).toBe(Array.from(long).slice(0, 20).join(""));
+    expect(brain.errors).toEqual([]);
+  });
 });
 
 describe("high-score lock", () => {
@@ -265,22 +275,41 @@ describe("high-score lock", () => {
     expect(scores(cloud.peek("highScores"))).toEqual([10]);
   });
 
-  test("waiting gives up after 60 s with a message, and the end screen finishes", async () => {
-    const { brain, cloud } = makeBrain({
-      canSaveHighScore: { canSaveHighScore: false, lockedAt: NOW / 1000 },
-    });
-    cloud.failWhen = (call) => call.kind === "commit";
+  async function winAndFinish(brain: TulvoBrain): Promise<number> {
     brain.setBoard(1, 1);
     brain.startNewGame();
     brain.minusMine();
     const start = Date.now();
     while (brain.gameStatus !== "wins" || brain.scoreStep === "scoreStep1" || brain.calculatingScore)
       await vi.advanceTimersByTimeAsync(500);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(60_000);
-    expect(Date.now() - start).toBeLessThan(70_000);
-    expect(brain.errors).toEqual(["Error saving high score."]);
-    expect([brain.scoreStep, brain.isHighScore]).toEqual(["scoreStep7", false]);
-  });
+    return Date.now() - start;
+  }
+
+  test.each([
+    // Win (1 s), three count-ups (3 s), then two failed attempts a poll apart.
+    ["every cloud call fails (out of reach)", () => true, null, 4_000, 8_000],
+    // Writes refused while another device holds the lock: the polls themselves fail.
+    [
+      "commits fail under a held lock",
+      (call: { kind: string }) => call.kind === "commit",
+      NOW / 1000,
+      4_000,
+      8_000,
+    ],
+  ])(
+    "%s: the save gives up with a message and the end screen finishes",
+    async (_, fails, lockedAt, least, most) => {
+      const { brain, cloud } = makeBrain(
+        lockedAt === null ? {} : { canSaveHighScore: { canSaveHighScore: false, lockedAt } },
+      );
+      cloud.failWhen = fails;
+      const took = await winAndFinish(brain);
+      expect(took).toBeGreaterThanOrEqual(least);
+      expect(took).toBeLessThan(most);
+      expect(brain.errors).toContain("Error saving high score.");
+      expect([brain.scoreStep, brain.isHighScore]).toEqual(["scoreStep7", false]);
+    },
+  );
 
   test("a failed save is reported and still releases the lock", async () => {
     const { brain, cloud } = makeBrain();
