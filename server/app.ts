@@ -28,7 +28,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (options.distDir) {
     await app.register(fastifyStatic, {
       root: options.distDir,
-      wildcard: false,
+      wildcard: true, // files are looked up per request, so a rebuild needs no restart
       preCompressed: true, // the build writes .br and .gz beside each text file
       cacheControl: false, // set below, per file
       setHeaders: (response, path) => {

@@ -10,10 +10,11 @@ import { precompress } from "../../tools/precompress.ts";
 
 const bundle = `export const board = "${"field ".repeat(400)}";\n`;
 let app: FastifyInstance;
+let dist: string;
 
 beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), "tulvo-static-"));
-  const dist = join(root, "dist");
+  dist = join(root, "dist");
   mkdirSync(join(dist, "assets/images"), { recursive: true });
   writeFileSync(join(dist, "index.html"), `<!doctype html><title>TulvoField</title>${"<!-- shell -->".repeat(100)}`);
   writeFileSync(join(dist, "assets/main-AbCd12_x.js"), bundle);
@@ -48,4 +49,17 @@ test.each([
 test("a missing bundle is a 404, not the app shell", async () => {
   const response = await app.inject({ url: "/assets/gone-12345678.js" });
   expect(response.statusCode).toBe(404);
+});
+
+test("a bundle written by a rebuild after the server started is served without a restart", async () => {
+  writeFileSync(join(dist, "assets/main-Rebuilt1.js"), bundle);
+  const response = await app.inject({ url: "/assets/main-Rebuilt1.js" });
+  expect(response.statusCode).toBe(200);
+  expect(response.body).toBe(bundle);
+});
+
+test("a path that climbs out of the app is refused", async () => {
+  const response = await app.inject({ url: "/assets/..%2f..%2ftulvo.db" });
+  expect(response.statusCode).toBeGreaterThanOrEqual(400);
+  expect(response.body).not.toContain("SQLite");
 });
