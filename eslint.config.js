@@ -5,7 +5,17 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "test-results", "playwright-report", "data", "tools/art/contact-sheet.html"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "public",
+      "test-results",
+      "playwright-report",
+      "data",
+      "tools/art/contact-sheet.html",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

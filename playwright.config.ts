@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { findChromium } from "./tools/test_tools.ts";
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: run "npm test" (it installs it) or set CHROME_PATH.');
+if (!executablePath)
+  throw new Error('No Chromium found: run "npm test" (it installs it) or set CHROME_PATH.');
 
 // The config is loaded again in every worker: choose the port and the database once, in the runner.
 process.env.TULVO_TEST_PORT ??= String(18080 + Math.floor(Math.random() * 1000));

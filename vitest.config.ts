@@ -6,7 +6,11 @@ export default defineConfig({
   plugins: [react()],
   resolve: { conditions: ["browser", "development"] },
   test: {
-    include: ["tests/unit/**/*.test.{ts,tsx}", "tests/integration/**/*.test.{ts,tsx}", "src/**/*.test.{ts,tsx}"],
+    include: [
+      "tests/unit/**/*.test.{ts,tsx}",
+      "tests/integration/**/*.test.{ts,tsx}",
+      "src/**/*.test.{ts,tsx}",
+    ],
     environment: "node",
     server: { deps: { inline: ["@number-flow/react", "number-flow", "esm-env"] } },
     testTimeout: 30000,

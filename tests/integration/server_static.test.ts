@@ -16,7 +16,10 @@ beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), "tulvo-static-"));
   dist = join(root, "dist");
   mkdirSync(join(dist, "assets/images"), { recursive: true });
-  writeFileSync(join(dist, "index.html"), `<!doctype html><title>TulvoField</title>${"<!-- shell -->".repeat(100)}`);
+  writeFileSync(
+    join(dist, "index.html"),
+    `<!doctype html><title>TulvoField</title>${"<!-- shell -->".repeat(100)}`,
+  );
   writeFileSync(join(dist, "assets/main-AbCd12_x.js"), bundle);
   writeFileSync(join(dist, "assets/images/flag.svg"), "<svg/>");
   expect(precompress(dist).files).toBe(2); // the tiny picture is not worth compressing
@@ -29,7 +32,10 @@ test.each([
   ["gzip", "gzip", (body: Buffer) => gunzipSync(body)],
   ["identity", undefined, (body: Buffer) => body],
 ])("a bundle asked for with %s comes %s-encoded and intact", async (accept, encoding, decode) => {
-  const response = await app.inject({ url: "/assets/main-AbCd12_x.js", headers: { "accept-encoding": accept } });
+  const response = await app.inject({
+    url: "/assets/main-AbCd12_x.js",
+    headers: { "accept-encoding": accept },
+  });
   expect(response.statusCode).toBe(200);
   expect(response.headers["content-encoding"]).toBe(encoding);
   expect(decode(response.rawPayload).toString()).toBe(bundle);

@@ -2,12 +2,7 @@
 
 /** The six documents of the collection. */
 export type DocumentName =
-  | "minVersion"
-  | "season"
-  | "highScores"
-  | "canSaveHighScore"
-  | "hallOfFame"
-  | "notifications";
+  "minVersion" | "season" | "highScores" | "canSaveHighScore" | "hallOfFame" | "notifications";
 
 /** A document's fields as read from the cloud: untrusted, checked by whoever reads them. */
 export type DocumentFields = Record<string, unknown>;
