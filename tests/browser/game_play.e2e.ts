@@ -98,14 +98,12 @@ test("the hint button lights after 5 s idle and puts a warning sign on a safe fi
   await hint.tap();
   await expect(hint).toHaveAttribute("data-active", "false");
   await expect.poll(() => game.count("warning"), { timeout: 3000 }).toBe(before + 1);
-  const warned = await game.board
-    .locator('[data-state="warning"]')
-    .evaluateAll((cells) =>
-      cells.map((c) => ({
-        row: Number((c as HTMLElement).dataset.row),
-        column: Number((c as HTMLElement).dataset.column),
-      })),
-    );
+  const warned = await game.board.locator('[data-state="warning"]').evaluateAll((cells) =>
+    cells.map((c) => ({
+      row: Number((c as HTMLElement).dataset.row),
+      column: Number((c as HTMLElement).dataset.column),
+    })),
+  );
   const mines = minesOf(board!);
   expect(warned.some((w) => mines.some((m) => same(m, w)))).toBe(false);
 });

@@ -5,14 +5,12 @@ import type { GamePage } from "./game_page.ts";
 import { minesOf, type Cell } from "./seeded_boards.ts";
 
 const cellsOf = (game: GamePage, selector: string) =>
-  game.board
-    .locator(selector)
-    .evaluateAll((cells) =>
-      cells.map((c) => ({
-        row: Number((c as HTMLElement).dataset.row),
-        column: Number((c as HTMLElement).dataset.column),
-      })),
-    );
+  game.board.locator(selector).evaluateAll((cells) =>
+    cells.map((c) => ({
+      row: Number((c as HTMLElement).dataset.row),
+      column: Number((c as HTMLElement).dataset.column),
+    })),
+  );
 
 /** Flags every mine (so no tulvo can set one off), then opens every safe field; tulvos move off theirs in time. */
 export async function playToWin(game: GamePage, board: BoardLogic): Promise<void> {

@@ -65,14 +65,12 @@ export class GamePage {
   }
 
   async tulvoCells(): Promise<Cell[]> {
-    return this.board
-      .locator("[data-tulvo]")
-      .evaluateAll((cells) =>
-        cells.map((c) => ({
-          row: Number((c as HTMLElement).dataset.row),
-          column: Number((c as HTMLElement).dataset.column),
-        })),
-      );
+    return this.board.locator("[data-tulvo]").evaluateAll((cells) =>
+      cells.map((c) => ({
+        row: Number((c as HTMLElement).dataset.row),
+        column: Number((c as HTMLElement).dataset.column),
+      })),
+    );
   }
 
   async tap(cell: Cell): Promise<void> {

@@ -78,7 +78,11 @@ describe("start-up", () => {
   test.each([
     ["the app", new Error("no network"), "Error initializing Firebase."],
     ["the app's start", new CloudStartError("app", new Error("bad config")), "Error initializing Firebase."],
-    ["App Check", new CloudStartError("appCheck", new Error("no site key")), "Error activating FirebaseAppCheck."],
+    [
+      "App Check",
+      new CloudStartError("appCheck", new Error("no site key")),
+      "Error activating FirebaseAppCheck.",
+    ],
   ])("a cloud whose %s fails to start leaves the game to run offline", async (_, failure, message) => {
     const { brain, stages, result } = await startUp({ cloud: () => Promise.reject(failure) });
     expect(result).toBe(true);
