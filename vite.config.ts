@@ -10,7 +10,7 @@ export default defineConfig({
     // A service worker keeps the game playable offline once it has been opened; the cloud stays network-only.
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      injectRegister: false, // the game page registers it itself (src/main.tsx); harness pages do not
       manifest: false, // public/manifest.webmanifest is the one manifest
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready

@@ -16,7 +16,16 @@ async function holdPortrait(): Promise<void> {
   await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 200))]);
 }
 
+/** The service worker caches the game for offline play; a browser that refuses it just stays online-only. */
+function keepForOffline(): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  window.addEventListener("load", () => {
+    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
+  });
+}
+
 async function main(): Promise<void> {
+  keepForOffline();
   await holdPortrait();
   await initI18n(startLocale(deviceLocale()));
   createRoot(document.getElementById("root")!).render(
