@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
+import { settle, withFakeClock } from "../../support/fake_time.ts";
 
 const DAY = 86_400_000;
 const NOW = new Date(2026, 4, 20, 12, 0, 0).getTime();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock(NOW);
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.finally(() => (done = true));
-  while (!done) await vi.advanceTimersByTimeAsync(100);
-  return promise;
-}
+const settleSoon = <T>(promise: Promise<T>) => settle(promise, 100);
 
 function makeBrain(
   docs: Partial<Record<string, DocumentFields>> = {},
@@ -82,7 +72,7 @@ describe("seasons", () => {
     const { brain, cloud } = makeBrain({
       season: { season: 2, nextSeasonStart: nowSeconds() + 5 * 86_400 + 30 },
     });
-    await settle(brain.checkScoreSeason());
+    await settleSoon(brain.checkScoreSeason());
     expect(brain.daysToNextSeason).toBe(5);
     expect(cloud.callCount("transact")).toBe(0);
   });
@@ -93,7 +83,7 @@ describe("seasons", () => {
     ["a mistyped next start", { season: 3, nextSeasonStart: "soon" }],
   ])("%s changes nothing", async (_, season) => {
     const { brain, cloud } = makeBrain(season ? { season, highScores: table(entry("a", 5)) } : {});
-    await settle(brain.checkScoreSeason());
+    await settleSoon(brain.checkScoreSeason());
     expect([brain.daysToNextSeason, brain.errors, cloud.callCount("transact")]).toEqual([0, [], 0]);
   });
 
@@ -104,12 +94,12 @@ describe("seasons", () => {
       season: { season: 4, nextSeasonStart: start, currentSeasonStart: start - 92 * 86_400 },
       highScores: table(entry("a", 900), entry("me", 800), entry("a", 700), entry("b", 100)),
     });
-    await settle(brain.getHighScores(false));
+    await settleSoon(brain.getHighScores(false));
     cloud.poke(
       "highScores",
       table(entry("a", 900), entry("me", 800), entry("a", 700), entry("b", 100), entry("late", 50)),
     );
-    await settle(brain.checkScoreSeason());
+    await settleSoon(brain.checkScoreSeason());
 
     const next = new Date(2026, 3, 15, 10).getTime() / 1000;
     expect(next - start).toBe(90 * 86_400);
@@ -129,7 +119,7 @@ describe("seasons", () => {
       highScores: table(entry("a", 1)),
     });
     cloud.failWhen = (call) => call.kind === "commit";
-    await settle(brain.checkScoreSeason());
+    await settleSoon(brain.checkScoreSeason());
     expect(brain.errors).toEqual(["Error checking season."]);
     expect(cloud.peek("season")).toEqual({ season: 1, nextSeasonStart: 100 });
     expect(scores(cloud.peek("highScores"))).toEqual([1]);
@@ -140,7 +130,7 @@ describe("seasons", () => {
     for (let i = 0; i < 12; i++)
       hall[`p${i}`] = { pId: `p${i}`, name: `P${i}`, score: i * 10, season: 1, position: i };
     const { brain } = makeBrain({ hallOfFame: hall });
-    await settle(brain.getHallOfFame());
+    await settleSoon(brain.getHallOfFame());
     expect([...brain.hallOfFame.values()].map((e) => e.score)).toEqual([
       110, 100, 90, 80, 70, 60, 50, 40, 30, 20,
     ]);
@@ -158,7 +148,7 @@ describe("high-score table", () => {
         "4": "<script>",
       },
     });
-    await settle(brain.getHighScores(false));
+    await settleSoon(brain.getHighScores(false));
     expect(Object.values(brain.highScores).map((e) => [e.pId, e.score])).toEqual([
       ["b", 30],
       ["d", 20],
@@ -186,7 +176,7 @@ describe("high-score table", () => {
   ])("%s: qualifies = %s", async (_, qualifies, entries, score) => {
     const { brain, cloud } = makeBrain({ highScores: table(...entries) });
     brain.score = score;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     expect(brain.isHighScore).toBe(qualifies);
     const saved = Object.values(cloud.peek("highScores")) as { pId: string }[];
     expect(saved.length).toBeLessThanOrEqual(99);
@@ -201,7 +191,7 @@ describe("high-score table", () => {
   ])("%s", async (_, before, score, stored, hit, best) => {
     const { brain, cloud } = makeBrain({ highScores: table(entry("me", before, "Old")) });
     brain.score = score;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     const saved = Object.values(cloud.peek("highScores")) as { name: string }[];
     expect(scores(cloud.peek("highScores"))).toEqual(stored);
     expect(saved[0]?.name).toBe("Ana");
@@ -211,7 +201,7 @@ describe("high-score table", () => {
   test("a new entry carries the player's id, name and the fetch's time", async () => {
     const { brain, cloud } = makeBrain();
     brain.score = 77;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     expect(cloud.peek("highScores")).toEqual({
       "0": { pId: "me", name: "Ana", score: 77, time: "2026-05-20 12:00:00" },
     });
@@ -221,7 +211,7 @@ describe("high-score table", () => {
     const long = "<img src=x onerror=alert(1)>😀😀";
     const { brain, cloud } = makeBrain({}, { playerName: long });
     brain.score = 77;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     const saved = Object.values(cloud.peek("highScores")) as { name: string }[];
     expect(saved[0]?.name).toBe(Array.from(long).slice(0, 20).join(""));
     expect(brain.errors).toEqual([]);
@@ -237,7 +227,7 @@ describe("high-score lock", () => {
     arrange?.(cloud);
     brain.score = 10;
     const start = Date.now();
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     return { brain, cloud, waited: Date.now() - start };
   }
 
@@ -262,7 +252,7 @@ describe("high-score lock", () => {
   test("the lock is stamped with its time while held", async () => {
     const { brain, cloud } = makeBrain();
     brain.score = 10;
-    await settle(brain.getHighScores(true));
+    await settleSoon(brain.getHighScores(true));
     expect(brain.canSaveHighScore).toBe(true);
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt: NOW / 1000 });
   });
@@ -316,7 +306,7 @@ describe("high-score lock", () => {
     let commits = 0;
     cloud.failWhen = (call) => call.kind === "commit" && ++commits === 2; // the save's, not the lock's
     brain.score = 10;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     expect(brain.errors).toEqual(["Error saving high score."]);
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
     expect(cloud.peek("highScores")).toEqual({});
@@ -326,9 +316,9 @@ describe("high-score lock", () => {
   test("a lock another device took over is not released by the one it was taken from", async () => {
     const { brain, cloud } = makeBrain();
     brain.score = 10;
-    await settle(brain.getHighScores(true));
+    await settleSoon(brain.getHighScores(true));
     cloud.poke("canSaveHighScore", { canSaveHighScore: false, lockedAt: NOW / 1000 + 45 });
-    await settle(brain.saveHighScoresToDB());
+    await settleSoon(brain.saveHighScoresToDB());
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt: NOW / 1000 + 45 });
     expect(scores(cloud.peek("highScores"))).toEqual([10]);
   });
@@ -337,7 +327,7 @@ describe("high-score lock", () => {
     const { brain, cloud } = makeBrain();
     for (const score of [10, 20]) {
       brain.score = score;
-      await settle(brain.saveHighScores());
+      await settleSoon(brain.saveHighScores());
     }
     expect(cloud.callCount("overwrite")).toBe(0);
     expect(scores(cloud.peek("highScores"))).toEqual([20]);
@@ -355,7 +345,7 @@ describe("notifications", () => {
 
   async function shown(doc: DocumentFields, stored: Record<string, PreferenceValue> = {}) {
     const { brain, prefs } = makeBrain({ notifications: doc }, stored);
-    await settle(brain.getNotifications());
+    await settleSoon(brain.getNotifications());
     return { brain, prefs, type: brain.showNotification ? Object.keys(brain.notification)[0] : null };
   }
 
@@ -451,7 +441,7 @@ describe("notifications", () => {
   test("a failed read shows nothing and reports nothing", async () => {
     const { brain, cloud } = makeBrain({ notifications: { tip: tip() } });
     cloud.failWhen = () => true;
-    await settle(brain.getNotifications());
+    await settleSoon(brain.getNotifications());
     expect([brain.showNotification, brain.errors]).toEqual([false, []]);
   });
 });

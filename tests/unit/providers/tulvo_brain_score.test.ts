@@ -3,6 +3,7 @@ import { reaction } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences, type PreferenceStore } from "../../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import { settle } from "../../support/fake_time.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -32,12 +33,7 @@ function winWith(brain: TulvoBrain, win: Win): void {
 }
 
 /** Runs the fake clock until `promise` settles. */
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.finally(() => (done = true));
-  while (!done) await vi.advanceTimersByTimeAsync(50);
-  return promise;
-}
+const settleSoon = <T>(promise: Promise<T>) => settle(promise, 50);
 
 async function untilCounted(brain: TulvoBrain): Promise<void> {
   await vi.advanceTimersByTimeAsync(1000); // winGame waits a second before counting
@@ -157,7 +153,7 @@ describe("the score and the online table", () => {
   ])("%s ends on the right step", async (_, table, finalStep, hit) => {
     const cloud = new MemoryCloudDocuments({ highScores: table });
     const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
-    await settle(brain.initializeBrain(400, 800, 20));
+    await settleSoon(brain.initializeBrain(400, 800, 20));
     winWith(brain, EXAMPLE);
     await untilCounted(brain);
     expect([brain.scoreStep, brain.hitNewHighScore]).toEqual([finalStep, hit]);
@@ -170,9 +166,9 @@ describe("the score and the online table", () => {
   ])("%s", async (_, score, offered) => {
     const cloud = new MemoryCloudDocuments();
     const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
-    await settle(brain.initializeBrain(400, 800, 20));
+    await settleSoon(brain.initializeBrain(400, 800, 20));
     brain.score = score;
-    await settle(brain.saveHighScores());
+    await settleSoon(brain.saveHighScores());
     expect(cloud.callCount("read", "canSaveHighScore") > 0).toBe(offered);
     expect(Object.values(cloud.peek("highScores")).map((e) => (e as { score: number }).score)).toEqual(
       offered ? [score] : [],

@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { reaction } from "mobx";
 import { TulvoBrain, type TulvoBrainOptions } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import { CloudStartError, type CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
+import { settle, withFakeClock } from "../../support/fake_time.ts";
 
 const NOW = Date.UTC(2026, 0, 1, 9, 30); // 1767259800000
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+withFakeClock(NOW);
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let done = false;
-  void promise.finally(() => (done = true));
-  while (!done) await vi.advanceTimersByTimeAsync(10);
-  return promise;
-}
+const settleSoon = <T>(promise: Promise<T>) => settle(promise, 10);
 
 /** Starts a store and records each loading stage with the fake time it appeared at. */
 async function startUp(options: TulvoBrainOptions) {
@@ -31,7 +21,7 @@ async function startUp(options: TulvoBrainOptions) {
     () => brain.loadingStage,
     (stage) => stages.push([stage, Date.now() - NOW]),
   );
-  const result = await settle(brain.initializeBrain(400, 800, 24));
+  const result = await settleSoon(brain.initializeBrain(400, 800, 24));
   return { brain, stages, result };
 }
 
