@@ -1,5 +1,5 @@
 // The board: twelve fields a row, 70 px below the top; taps open, long presses (or right clicks) flag.
-import { useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { BoardMarks } from "../app/board_marks.ts";
@@ -110,6 +110,12 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     if (tapped && field) state._open(field);
   };
 
+  // A finger on a field needs none of the mouse events a browser emulates after a tap: each one hit-tests
+  // the page again, in the very task that should draw the opened field.
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    if (event.cancelable && cellOf(event.target)) event.preventDefault();
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const cell = cellOf(event.target);
     if (!cell) return;
@@ -144,6 +150,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
       onPointerUp={onPointerUp}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
+      onTouchEnd={onTouchEnd}
       onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >

@@ -1,5 +1,5 @@
 // The bar above the board: tulvos left, the hint button, the pause button and the clock.
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../app/stores_context.tsx";
@@ -14,13 +14,15 @@ const roll = { duration: 500, easing: "ease-out" } as const;
 
 export const twoDigits = (value: number): string => (value <= 9 ? `0${value}` : String(value));
 
-function Counter({ value, prefix }: { value: number; prefix: string }) {
+// A counter only re-renders when its own number changes: each update of the rolling digits measures the
+// page, and the header redraws every second for the clock.
+const Counter = memo(function Counter({ value, prefix }: { value: number; prefix: string }) {
   return (
     <Suspense fallback={<span>{prefix + value}</span>}>
       <NumberFlow value={value} prefix={prefix} spinTiming={roll} transformTiming={roll} />
     </Suspense>
   );
-}
+});
 
 export interface HeaderProps {
   openMenu: () => void;

@@ -96,6 +96,9 @@ export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
             animationData: data,
             rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
           });
+          // Draw at the animation's own frame rate, not at every display frame: ten tulvos at 60 Hz
+          // would keep a slow phone's main thread busy and delay the player's taps.
+          animation.setSubframe(false);
           catchUp(animation, loop, performance.now() - mountedAt);
         }),
       )

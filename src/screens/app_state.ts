@@ -78,6 +78,8 @@ export interface AppStateDeps {
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
   variantRandom?: () => number;
   timers?: Timers;
+  /** Runs work once the browser has drawn what changed; the default waits for a frame, then a task. */
+  afterPaint?: (work: () => void) => void;
   removeSplash?: () => void;
   navigate?: (path: string) => void;
 }
@@ -143,6 +145,9 @@ export class _TulvoFieldAppState {
   private forceNewBoard = false;
   private winHandled = false;
   private alertTimer: unknown = null;
+  private frameRequest: number | null = null;
+  /** Between a move and the start of the tulvos' turn: input is refused, as during the turn. */
+  private turnPending = false;
 
   constructor(deps: AppStateDeps) {
     this.deps = deps;
@@ -212,6 +217,19 @@ export class _TulvoFieldAppState {
     return new Promise((resolve) => this.later(ms, resolve));
   }
 
+  /**
+   * Work that must not hold up the next frame; a plain task where nothing draws. rAF callbacks run just
+   * before a paint, so the work goes two tasks after it: whatever the frame queued (input, observers) first.
+   */
+  private afterPaint(work: () => void): void {
+    if (this.deps.afterPaint) return this.deps.afterPaint(work);
+    if (typeof requestAnimationFrame !== "function") return this.later(0, work);
+    this.frameRequest = requestAnimationFrame(() => {
+      this.frameRequest = null;
+      this.later(0, () => this.later(0, work));
+    });
+  }
+
   /** One redraw step: the change, then the field views learn what changed in the model. */
   private redraw(work: () => void): void {
     runInAction(() => {
@@ -262,6 +280,9 @@ export class _TulvoFieldAppState {
     this.pending.forEach((handle) => this.timers.clearTimeout(handle));
     this.pending.clear();
     if (this.alertTimer !== null) this.timers.clearTimeout(this.alertTimer);
+    if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = null;
+    this.turnPending = false;
   }
 
   /** Started by the first build that finds the store's `initialSetup` true. */
@@ -379,7 +400,7 @@ export class _TulvoFieldAppState {
     const brain = this.brain;
     const board = this.board;
     if (brain.gameStatus !== "playing" || !board) return;
-    if (!this.playerTurn) {
+    if (!this.playerTurn || this.turnPending) {
       this._showSnackbar(this.deps.translate("waitYourTurn"), "turn");
       return;
     }
@@ -400,14 +421,14 @@ export class _TulvoFieldAppState {
     });
     if (board.fakeSolved) brain.addError(this.deps.translate("fakeSolved"));
     if (board.solved) this.winGame();
-    else if (!exploded) void this.tryMoveTulvos();
+    else if (!exploded) this.startTulvoTurn();
   }
 
   _toggleFlag(field: ScreenField): void {
     const brain = this.brain;
     const board = this.board;
     if (brain.gameStatus !== "playing" || !board) return;
-    if (!this.playerTurn) {
+    if (!this.playerTurn || this.turnPending) {
       this._showSnackbar(this.deps.translate("waitYourTurn"), "turn");
       return;
     }
@@ -424,8 +445,22 @@ export class _TulvoFieldAppState {
     });
     if (board.fakeSolved) brain.addError(this.deps.translate("fakeSolved"));
     if (board.solved) this.winGame();
-    else void this.tryMoveTulvos();
+    else this.startTulvoTurn();
     this.later(300, () => this.redraw(splash));
+  }
+
+  /**
+   * The player's move is drawn first and the tulvos' turn starts after that paint: a tap then shows at
+   * once on a slow phone. Input is refused from now on, as during the turn itself; `playerTurn` itself
+   * changes when the turn starts, so nothing else redraws before the move is on screen.
+   */
+  private startTulvoTurn(): void {
+    const board = this.board;
+    this.turnPending = true;
+    this.afterPaint(() => {
+      this.turnPending = false;
+      if (this.board === board) void this.tryMoveTulvos();
+    });
   }
 
   async tryMoveTulvos(): Promise<void> {

@@ -32,6 +32,23 @@ const TRIVIAL_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 </script></body></html>`;
 
 /**
+ * The same page with one square moving every frame, as the game's idle tulvos do: Chromium holds input
+ * back while a page animates, so this is the floor for a page that never stops drawing.
+ */
+const ANIMATED_TRIVIAL_PAGE = TRIVIAL_PAGE.replace(
+  "</script>",
+  `  const square = document.body.appendChild(document.createElement("div"));
+  square.style.cssText = "width:40px;height:40px;background:#c33";
+  let step = 0;
+  const move = () => {
+    square.style.transform = "translateX(" + (step++ % 200) + "px)";
+    requestAnimationFrame(move);
+  };
+  requestAnimationFrame(move);
+</script>`,
+);
+
+/**
  * Runs before the page's own scripts: notes when the loading screen and the menu first reach a frame, and,
  * for each tap, the time from its pointerup to the frame after the watched element's data-state changes.
  */
@@ -180,9 +197,9 @@ async function gameTaps(browser: Browser, origin: string): Promise<number[]> {
   return times;
 }
 
-async function trivialTaps(browser: Browser, origin: string): Promise<number[]> {
+async function trivialTaps(browser: Browser, origin: string, file: string): Promise<number[]> {
   const { context, page, cdp } = await phonePage(browser);
-  await page.goto(`${origin}/tap-probe.html`);
+  await page.goto(`${origin}/${file}`);
   for (let n = 0; n < taps; n++) {
     await touch(page, cdp, "#target");
     await waitForTaps(page, n + 1);
@@ -205,6 +222,7 @@ const build = spawnSync(join(root, "node_modules", ".bin", "vite"), ["build", "-
 });
 if (build.status !== 0) process.exit(1);
 writeFileSync(join(dist, "tap-probe.html"), TRIVIAL_PAGE);
+writeFileSync(join(dist, "tap-probe-animated.html"), ANIMATED_TRIVIAL_PAGE);
 precompress(dist); // as `npm run build` does, so the server sends what it sends players
 
 const port = await freePort();
@@ -238,7 +256,8 @@ try {
   console.log(`  menu painted after ${load.menu.toFixed(0)} ms`);
 
   const game = await gameTaps(browser, origin);
-  const trivial = await trivialTaps(browser, origin);
+  const trivial = await trivialTaps(browser, origin, "tap-probe.html");
+  const animated = await trivialTaps(browser, origin, "tap-probe-animated.html");
   const ms = (values: number[]) => values.map((v) => v.toFixed(1)).join(", ");
   console.log(`Tap to paint, CPU throttled ${throttle}x (pointerup to the frame after the change):`);
   console.log(
@@ -247,7 +266,11 @@ try {
   console.log(
     `  button on a trivial page:    median ${median(trivial).toFixed(1)} ms over ${trivial.length} taps (${ms(trivial)})`,
   );
+  console.log(
+    `  button on an animated page:  median ${median(animated).toFixed(1)} ms over ${animated.length} taps (${ms(animated)})`,
+  );
   console.log(`  ratio game / trivial: ${(median(game) / median(trivial)).toFixed(2)}`);
+  console.log(`  ratio game / animated: ${(median(game) / median(animated)).toFixed(2)}`);
 } finally {
   await browser.close();
   server.kill();

@@ -15,6 +15,8 @@ vi.mock("../../../src/components/lottie_player.tsx", () => ({
   preloadAnimationData: () => Promise.resolve({}),
 }));
 
+/** One drawn frame of the fake clock and the tasks queued after it. */
+const FRAME_MS = 20;
 const i18n = i18next.createInstance();
 await i18n.use(initReactI18next).init({
   lng: "en",
@@ -141,6 +143,8 @@ describe("a move re-renders only what it changed", () => {
     act(() => rig.state._open(fieldAt(board, [1, 1])));
     const reads = vi.spyOn(rig.state.marks, "read");
     await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(reads).not.toHaveBeenCalled(); // the turn waits for the opened field's frame
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
     const entered = reads.mock.calls.map(([index]) => index).sort((a, b) => a - b);
     expect(entered).toEqual([5 * 12 + 5, 4 * 12 + 4].sort((a, b) => a - b));
   });
@@ -154,7 +158,9 @@ describe("gestures", () => {
     fireEvent.pointerDown(cell(10, 10), { ...touch, clientX: 5, clientY: 5 });
     fireEvent.pointerUp(cell(10, 10), touch);
     expect(fieldAt(board, [10, 10]).isOpened).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(0)); // the tulvos' (skipped) turn ends
+    // No emulated mouse events after a finger on a field: its touchend is cancelled.
+    expect(fireEvent.touchEnd(cell(10, 10))).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS)); // the tulvos' (skipped) turn ends
 
     const target = cell(0, 0);
     fireEvent.pointerDown(target, { ...touch, clientX: 5, clientY: 5 });

@@ -152,6 +152,68 @@ describe("turns", () => {
     expect([rig.state.showTipAlerts, rig.state.showInitAlerts]).toEqual([true, true]);
   });
 
+  describe("the player's move is drawn before the tulvos' turn begins", () => {
+    const walkingBoard = async () => {
+      const board = await startGame(rig);
+      arrange(rig, board, {
+        mines: [
+          [10, 10],
+          [10, 11],
+        ],
+        tulvos: [[0, 0]],
+      });
+      allTurnsOn();
+      rig.draw.value = 0;
+      return { board, walk: vi.spyOn(board, "tryMoveTulvos") };
+    };
+    const opened = (index: number) => (rig.state.marks.read(index) & 1) === 1;
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    test("the field is marked at once, the turn waits for a task, and a move in between is refused", async () => {
+      const { board, walk } = await walkingBoard();
+      rig.state._open(fieldAt(board, [20, 0]));
+      expect(opened(20 * 12)).toBe(true);
+      expect(rig.animation.tulvoIsMoving).toBe(false);
+      expect(walk).not.toHaveBeenCalled();
+
+      rig.state._toggleFlag(fieldAt(board, [10, 10]));
+      rig.state._open(fieldAt(board, [10, 10]));
+      expect(rig.snacks.map((s) => s.text)).toEqual(["t:waitYourTurn", "t:waitYourTurn"]);
+      expect([fieldAt(board, [10, 10]).isFlagged, fieldAt(board, [10, 10]).isOpened]).toEqual([false, false]);
+
+      await vi.advanceTimersByTimeAsync(0);
+      expect(walk).toHaveBeenCalledTimes(1);
+      expect([rig.state.playerTurn, rig.animation.tulvoIsMoving]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(950);
+      expect([rig.state.playerTurn, rig.animation.tulvoIsMoving]).toEqual([true, false]);
+    });
+
+    test("where frames are drawn, the turn starts in a task after the next frame", async () => {
+      const frames: (() => void)[] = [];
+      const cancel = vi.fn();
+      vi.stubGlobal("requestAnimationFrame", (callback: () => void) => frames.push(callback) + 100);
+      vi.stubGlobal("cancelAnimationFrame", cancel);
+      const { board, walk } = await walkingBoard();
+      rig.state._open(fieldAt(board, [20, 0]));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(walk).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+      frames.shift()!();
+      expect(walk).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(walk).toHaveBeenCalledTimes(1);
+
+      // A screen closed before the frame leaves no turn behind.
+      await vi.advanceTimersByTimeAsync(950);
+      rig.state._toggleFlag(fieldAt(board, [10, 10]));
+      expect(frames).toHaveLength(1);
+      rig.state.dispose();
+      expect(cancel).toHaveBeenCalledWith(101);
+      expect(walk).toHaveBeenCalledTimes(1);
+    });
+  });
+
   test("opening a mine: no tulvo turn, the mines are shown and the game is lost 1000 ms later", async () => {
     const board = await startGame(rig);
     arrange(rig, board, {
