@@ -396,14 +396,20 @@ export class _TulvoFieldAppState {
 
   // ---- turns ----
 
-  _open(field: ScreenField): void {
-    const brain = this.brain;
-    const board = this.board;
-    if (brain.gameStatus !== "playing" || !board) return;
+  /** The board a tap or long press may change now; outside play nothing, during the tulvos' turn a notice. */
+  private boardForMove(): ScreenBoard | undefined {
+    if (this.brain.gameStatus !== "playing" || !this.board) return undefined;
     if (!this.playerTurn || this.turnPending) {
       this._showSnackbar(this.deps.translate("waitYourTurn"), "turn");
-      return;
+      return undefined;
     }
+    return this.board;
+  }
+
+  _open(field: ScreenField): void {
+    const brain = this.brain;
+    const board = this.boardForMove();
+    if (!board) return;
     let exploded = false;
     this.redraw(() => {
       brain.resetLastActivity();
@@ -426,12 +432,8 @@ export class _TulvoFieldAppState {
 
   _toggleFlag(field: ScreenField): void {
     const brain = this.brain;
-    const board = this.board;
-    if (brain.gameStatus !== "playing" || !board) return;
-    if (!this.playerTurn || this.turnPending) {
-      this._showSnackbar(this.deps.translate("waitYourTurn"), "turn");
-      return;
-    }
+    const board = this.boardForMove();
+    if (!board) return;
     const splash = () => {
       field.toggleSplash();
       field.neighbors.forEach((neighbor) => neighbor.toggleSplash());
