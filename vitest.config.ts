@@ -12,7 +12,6 @@ export default defineConfig({
       "src/**/*.test.{ts,tsx}",
     ],
     environment: "node",
-    server: { deps: { inline: ["@number-flow/react", "number-flow", "esm-env"] } },
     testTimeout: 30000,
   },
 });

@@ -1,17 +1,15 @@
 // The won-game face of the end dialog: the score counted up step by step, then tap or hold to go on.
-import NumberFlow from "@number-flow/react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "../app/stores_context.tsx";
 import { usePressGesture, useScoreHitSound } from "./game_over.tsx";
+import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
 
 export interface FinalScoreProps {
   onContinue: () => void;
   onContinueToHighScores: () => void;
 }
-
-const wholeNumber = { useGrouping: false, maximumFractionDigits: 0 } as const;
 
 export const FinalScore = observer(function FinalScore({
   onContinue,
@@ -32,7 +30,6 @@ export const FinalScore = observer(function FinalScore({
   });
   const side = (p: number) => brain.getRelativeHeight(p);
   const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
-  const roll = { duration: scoreStepInterval, easing: "ease-out" };
 
   return (
     <div
@@ -58,15 +55,12 @@ export const FinalScore = observer(function FinalScore({
         <span className="tulvo-end-screen__step" style={font(15)} data-testid="score-step" aria-live="polite">
           {t(scoreStep, { value: scoreStepArg })}
         </span>
-        <NumberFlow
+        <RollingNumber
           className="tulvo-end-screen__score"
           style={font(40)}
           data-testid="score"
           value={score}
-          format={wholeNumber}
-          locales="en-US"
-          transformTiming={roll}
-          spinTiming={roll}
+          durationMs={scoreStepInterval}
         />
         <div style={{ height: side(2) }} />
       </div>

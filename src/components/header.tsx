@@ -1,28 +1,15 @@
 // The bar above the board: tulvos left, the hint button, the pause button and the clock.
-import { lazy, memo, Suspense } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../app/stores_context.tsx";
 import { HeaderHint } from "./header_hint.tsx";
 import { PauseIcon } from "./icons.tsx";
-
-// The counters are not needed before the first game starts; their code loads then.
-const NumberFlow = lazy(() => import("@number-flow/react"));
+import { RollingNumber } from "./rolling_number.tsx";
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
-const roll = { duration: 500, easing: "ease-out" } as const;
+const ROLL_MS = 500;
 
 export const twoDigits = (value: number): string => (value <= 9 ? `0${value}` : String(value));
-
-// A counter only re-renders when its own number changes: each update of the rolling digits measures the
-// page, and the header redraws every second for the clock.
-const Counter = memo(function Counter({ value, prefix }: { value: number; prefix: string }) {
-  return (
-    <Suspense fallback={<span>{prefix + value}</span>}>
-      <NumberFlow value={value} prefix={prefix} spinTiming={roll} transformTiming={roll} />
-    </Suspense>
-  );
-});
 
 export interface HeaderProps {
   openMenu: () => void;
@@ -57,7 +44,7 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
       >
         <img src={`${images}tulvo_life.png`} alt="" width={30} height={30} draggable={false} />
         <span className="header__gap" />
-        <Counter value={lives} prefix="x" />
+        <RollingNumber value={lives} prefix="x" durationMs={ROLL_MS} />
       </div>
       <span style={{ width: gap }} />
       <div className="header__square">
@@ -82,9 +69,9 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
         role="timer"
         aria-label={clock}
       >
-        <Counter value={minutes} prefix={minutes <= 9 ? "0" : ""} />
+        <RollingNumber value={minutes} prefix={minutes <= 9 ? "0" : ""} durationMs={ROLL_MS} />
         <span>:</span>
-        <Counter value={seconds} prefix={seconds <= 9 ? "0" : ""} />
+        <RollingNumber value={seconds} prefix={seconds <= 9 ? "0" : ""} durationMs={ROLL_MS} />
       </div>
     </header>
   );

@@ -11,9 +11,6 @@ vi.mock("../../../src/components/lottie_player.tsx", () => ({
   LottiePlayer: () => null,
   preloadAnimationData: () => Promise.resolve({}),
 }));
-vi.mock("@number-flow/react", () => ({
-  default: ({ value, prefix }: { value: number; prefix: string }) => <span>{prefix + value}</span>,
-}));
 
 let rig: Rig;
 
@@ -55,6 +52,7 @@ test.each([
     runInAction(() => Object.assign(rig.brain, { minutes: Math.floor(seconds / 60), seconds: seconds % 60 })),
   );
   expect(byId("clock")!.dataset.value).toBe(clock);
+  expect(byId("clock")!.textContent).toBe(clock);
 });
 
 describe("hint button", () => {
