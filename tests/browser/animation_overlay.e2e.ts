@@ -1,17 +1,9 @@
 // The overlay harness: ten walking tulvos each get a playing animation, and loading mode holds all files unseen.
-import { expect, test, type Page } from "@playwright/test";
-
-function watchConsole(page: Page): string[] {
-  const problems: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error" || message.type() === "warning") problems.push(message.text());
-  });
-  page.on("pageerror", (error) => problems.push(error.message));
-  return problems;
-}
+import { expect, test } from "@playwright/test";
+import { watchConsole } from "./pages/console_problems.ts";
 
 test("ten walking tulvos each render an animation in their own box", async ({ page }) => {
-  const problems = watchConsole(page);
+  const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html?walk=hold");
   const boxes = page.locator('[data-animation-box^="tulvo-"]');
   await expect(boxes).toHaveCount(10);
@@ -29,7 +21,7 @@ test("ten walking tulvos each render an animation in their own box", async ({ pa
 });
 
 test("a walk shows the overlay and its end clears it", async ({ page }) => {
-  const problems = watchConsole(page);
+  const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html");
   await expect(page.locator("body[data-harness=ready]")).toHaveCount(1);
   await expect(page.locator("[data-testid=animation-overlay]")).toHaveCount(0);
@@ -42,7 +34,7 @@ test("a walk shows the overlay and its end clears it", async ({ page }) => {
 });
 
 test("loading mode plays all sixteen files in a strip one pixel high", async ({ page }) => {
-  const problems = watchConsole(page);
+  const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html?caching=1");
   const strip = page.locator("[data-animation-cache]");
   await expect(strip.locator("svg")).toHaveCount(16);

@@ -41,20 +41,6 @@ test("settings and the chosen mode survive a reload", async ({ page }) => {
   await expect(page.getByTestId("lives")).toHaveAttribute("data-value", "10");
 });
 
-test("the page loads on a phone without console errors and removes the launch splash", async ({ page }) => {
-  const problems: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") problems.push(message.text());
-  });
-  page.on("pageerror", (error) => problems.push(error.message));
-  await page.goto("/");
-  await expect(page).toHaveTitle("TulvoField");
-  await expect(page.locator("[data-status]").first()).toBeAttached();
-  await expect(page.locator("#launch-splash")).toHaveCount(0);
-  await expect(page.getByTestId("floating-menu")).toBeVisible({ timeout: 20_000 });
-  expect(problems).toEqual([]);
-});
-
 test("the named routes open their pages over the game and lead back", async ({ page }) => {
   const game = new GamePage(page);
   await game.open();

@@ -1,6 +1,7 @@
 // The menu, end and loading views at two phone sizes: everything inside the screen, no texts on top of each other.
 import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
+import { watchConsole } from "./pages/console_problems.ts";
 
 const shots = process.env.TULVO_SHOTS ?? "/tmp/menus-shots";
 mkdirSync(shots, { recursive: true });
@@ -125,11 +126,7 @@ for (const phone of phones) {
     test.use({ viewport: phone });
     for (const view of views) {
       test(`${view.name} fits the screen`, async ({ page }) => {
-        const problems: string[] = [];
-        page.on("pageerror", (error) => problems.push(error.message));
-        page.on("console", (message) => {
-          if (message.type() === "error") problems.push(message.text());
-        });
+        const problems = watchConsole(page);
         await page.goto(`/harness/menus.html?${view.query}`);
         await page
           .locator(".tulvo-menu, .tulvo-end-screen, .tulvo-loading, .tulvo-personal-best")
