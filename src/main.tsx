@@ -1,9 +1,9 @@
 // Program entry: portrait only, the start language's table, then the root view.
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
-import { TulvoFieldApp } from "./app/tulvo_field_app.tsx";
-import { deviceLocale, startLocale } from "./app/start_locale.ts";
-import { i18next, initI18n } from "./app/i18n.ts";
+import { TulvoFieldApp } from "./app/app_root.tsx";
+import { deviceLocale, startLocale } from "./platform/start_locale.ts";
+import { i18next, initI18n } from "./platform/i18n.ts";
 import "./styles/fonts.css";
 import "./styles/app.css";
 

@@ -9,8 +9,8 @@
 import { BoardLogic } from "../models/board_logic.ts";
 import { ExplosionException } from "../models/explosion_exception.ts";
 import { seededRandom } from "../models/seeded_random.ts";
-import type { BoardParams, ScreenBoard } from "../screens/app_state.ts";
-import type { RandomSource } from "./session_random.ts";
+import type { BoardParams, ScreenBoard } from "../providers/game_screen/app_state.ts";
+import type { RandomSource } from "../platform/session_random.ts";
 
 export function boardRandomFor(seed: string | undefined): RandomSource {
   return seed === undefined ? Math.random : seededRandom(seed);

@@ -1,7 +1,7 @@
 // The overlay layer over the game screen that draws walking, exploding and pop-up animations.
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { useAnimation } from "../app/stores_context.tsx";
+import { useAnimation } from "./stores_context.tsx";
 import type {
   AnimationKind,
   AnimationProvider,

@@ -2,8 +2,8 @@
 import { useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import type { BoardMarks } from "../app/board_marks.ts";
-import type { ScreenBoard, ScreenField } from "../screens/app_state.ts";
+import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
+import type { ScreenBoard, ScreenField } from "../providers/game_screen/app_state.ts";
 import { Field } from "./field.tsx";
 
 export const LONG_PRESS_MS = 500;

@@ -2,9 +2,9 @@
 import { memo } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useAnimation } from "../app/stores_context.tsx";
-import type { MarkedField } from "../app/board_marks.ts";
-import type { BoardMarks } from "../app/board_marks.ts";
+import { useAnimation } from "./stores_context.tsx";
+import type { MarkedField } from "../providers/game_screen/board_marks.ts";
+import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
 
 export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";

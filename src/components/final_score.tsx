@@ -1,7 +1,7 @@
 // The won-game face of the end dialog: the score counted up step by step, then tap or hold to go on.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useBrain } from "../app/stores_context.tsx";
+import { useBrain } from "./stores_context.tsx";
 import { usePressGesture, useScoreHitSound } from "./game_over.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "wouter";
-import { useBrain } from "../app/stores_context.tsx";
+import { useBrain } from "./stores_context.tsx";
 import { FloatingMenuButtons } from "./floating_menu_buttons.tsx";
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";

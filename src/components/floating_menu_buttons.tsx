@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "wouter";
-import { useAudio, useBrain } from "../app/stores_context.tsx";
+import { useAudio, useBrain } from "./stores_context.tsx";
 import { MenuIcon, type MenuIconName } from "./menu_icons.tsx";
 import "../styles/menus.css";
 

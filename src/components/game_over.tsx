@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { useAudio, useBrain } from "../app/stores_context.tsx";
+import { useAudio, useBrain } from "./stores_context.tsx";
 import "../styles/menus.css";
 
 export const longPressMs = 500;

@@ -1,7 +1,7 @@
 // The bar above the board: tulvos left, the hint button, the pause button and the clock.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useAnimation, useBrain } from "../app/stores_context.tsx";
+import { useAnimation, useBrain } from "./stores_context.tsx";
 import { HeaderHint } from "./header_hint.tsx";
 import { PauseIcon } from "./icons.tsx";
 import { RollingNumber } from "./rolling_number.tsx";

@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useAudio, useBrain } from "../app/stores_context.tsx";
+import { useAudio, useBrain } from "./stores_context.tsx";
 import { LightBulbIcon } from "./icons.tsx";
 
 export const HeaderHint = observer(function HeaderHint({ grantTip }: { grantTip: () => void }) {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
-import { useBrain } from "../app/stores_context.tsx";
+import { useBrain } from "./stores_context.tsx";
 import "../styles/menus.css";
 
 export const maxNameLength = 20;

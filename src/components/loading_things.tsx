@@ -1,7 +1,7 @@
 // The start-up screen: splash picture, the current loading step and the version.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useBrain } from "../app/stores_context.tsx";
+import { useBrain } from "./stores_context.tsx";
 import "../styles/menus.css";
 
 export const LoadingThings = observer(function LoadingThings() {

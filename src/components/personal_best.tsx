@@ -1,7 +1,7 @@
 // First page of the high-score page: the best score reached on this device.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { useBrain } from "../app/stores_context.tsx";
+import { useBrain } from "./stores_context.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
 import "../styles/menus.css";
 

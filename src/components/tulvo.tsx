@@ -1,7 +1,7 @@
 // A resting tulvo on its field; walking, exploding and dead tulvos are drawn by the animation overlay.
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { useAnimation } from "../app/stores_context.tsx";
+import { useAnimation } from "./stores_context.tsx";
 
 export const Tulvo = observer(function Tulvo() {
   const animation = useAnimation();

@@ -43,7 +43,7 @@ import { acquireLock, releaseIfOurs } from "./brain/high_score_lock.ts";
 import { localTimeText } from "./brain/local_time.ts";
 import { enterScore, qualifiesForTable } from "./brain/own_entry.ts";
 import { closeSeason, readSeason, rollSeasonOver, type RolloverOutcome } from "./brain/season_rollover.ts";
-import { delay, withTimeout } from "../platform/timing.ts";
+import { delay, withTimeout } from "../platform/clock.ts";
 
 export type GameStatus = "notStarted" | "playing" | "paused" | "gameOver" | "wins";
 export type GameOverType = "" | "tulvo" | "player";

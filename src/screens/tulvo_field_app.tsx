@@ -2,7 +2,7 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { Toaster } from "sonner";
-import { useAnimation, useBrain } from "../app/stores_context.tsx";
+import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
@@ -10,7 +10,7 @@ import { FloatingMenu } from "../components/floating_menu.tsx";
 import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
-import type { _TulvoFieldAppState } from "./app_state.ts";
+import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 
 // The end screens are needed only once a game ends.
 const FinalScore = lazy(() =>

@@ -4,7 +4,7 @@ import { createServer, type Server, type Socket } from "node:net";
 import Database from "better-sqlite3";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
 import { FirestoreDocuments, startFirestoreDocuments } from "../../src/platform/cloud/firestore_documents.ts";
-import { TimedOut } from "../../src/platform/timing.ts";
+import { TimedOut } from "../../src/platform/clock.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
 import type { CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
 import { startServer, type RunningServer } from "./server_helpers.ts";

@@ -20,7 +20,7 @@ import {
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
-import { withTimeout } from "../timing.ts";
+import { withTimeout } from "../clock.ts";
 
 export { CloudStartError };
 

@@ -6,8 +6,8 @@ import { runInAction } from "mobx";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { Board, LONG_PRESS_MS } from "../../../src/components/board.tsx";
-import { StoresProvider } from "../../../src/app/stores_context.tsx";
-import { arrange, createRig, fieldAt, startGame, type Rig } from "../screens/screen_fixture.ts";
+import { StoresProvider } from "../../../src/components/stores_context.tsx";
+import { arrange, createRig, fieldAt, startGame, type Rig } from "../providers/screen_fixture.ts";
 import type { BoardLogic } from "../../../src/models/board_logic.ts";
 
 vi.mock("../../../src/components/lottie_player.tsx", () => ({

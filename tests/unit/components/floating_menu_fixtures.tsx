@@ -8,7 +8,7 @@ import { Toaster } from "sonner";
 import { Router } from "wouter";
 import { memoryLocation } from "wouter/memory-location";
 import en from "../../../public/assets/translations/en.json";
-import { StoresProvider } from "../../../src/app/stores_context.tsx";
+import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import { MemoryPreferences } from "../../../src/platform/preferences.ts";
 import type { AudioPlayer, AudioSource, LoopMode } from "../../../src/platform/audio/audio_player.ts";

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Header } from "../../../src/components/header.tsx";
-import { StoresProvider } from "../../../src/app/stores_context.tsx";
-import { createRig, startGame, type Rig } from "../screens/screen_fixture.ts";
+import { StoresProvider } from "../../../src/components/stores_context.tsx";
+import { createRig, startGame, type Rig } from "../providers/screen_fixture.ts";
 
 vi.mock("../../../src/components/lottie_player.tsx", () => ({
   LottiePlayer: () => null,

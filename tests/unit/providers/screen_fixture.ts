@@ -9,7 +9,7 @@ import { BoardLogic } from "../../../src/models/board_logic.ts";
 import { FieldLogic } from "../../../src/models/field_logic.ts";
 import { TulvoLogic } from "../../../src/models/tulvo_logic.ts";
 import { isExplosion } from "../../../src/app/board_factory.ts";
-import { _TulvoFieldAppState } from "../../../src/screens/app_state.ts";
+import { _TulvoFieldAppState } from "../../../src/providers/game_screen/app_state.ts";
 
 export type At = readonly [row: number, column: number];
 

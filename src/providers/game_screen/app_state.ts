@@ -8,12 +8,12 @@ import {
   runInAction,
   type IReactionDisposer,
 } from "mobx";
-import { BoardMarks, type MarkedField } from "../app/board_marks.ts";
-import type { Haptics } from "../platform/haptics.ts";
-import type { TulvoPositions } from "../models/board_logic.ts";
-import type { TulvoBrain } from "../providers/tulvo_brain.ts";
-import type { AnimationProvider } from "../providers/animation_provider.ts";
-import type { AudioProvider } from "../providers/audio_provider.ts";
+import { BoardMarks, type MarkedField } from "./board_marks.ts";
+import type { Haptics } from "../../platform/haptics.ts";
+import type { TulvoPositions } from "../../models/board_logic.ts";
+import type { TulvoBrain } from "../tulvo_brain.ts";
+import type { AnimationProvider } from "../animation_provider.ts";
+import type { AudioProvider } from "../audio_provider.ts";
 
 export type GameStatus = "notStarted" | "playing" | "paused" | "gameOver" | "wins";
 export type GameOverType = "tulvo" | "player";

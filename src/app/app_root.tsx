@@ -8,12 +8,12 @@ import { AnimationProvider } from "../providers/animation_provider.ts";
 import { AudioProvider } from "../providers/audio_provider.ts";
 import { LocalStoragePreferences } from "../platform/preferences.ts";
 import { createHaptics } from "../platform/haptics.ts";
-import { _TulvoFieldAppState } from "../screens/app_state.ts";
+import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
-import { StoresProvider, type Stores } from "./stores_context.tsx";
+import { StoresProvider, type Stores } from "../components/stores_context.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
-import { seedFromAddress } from "./session_random.ts";
-import { i18next } from "./i18n.ts";
+import { seedFromAddress } from "../platform/session_random.ts";
+import { i18next } from "../platform/i18n.ts";
 
 const HighScoresPage = lazy(() =>
   import("../screens/placeholder_pages.tsx").then((m) => ({ default: m.HighScoresPage })),
