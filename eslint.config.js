@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       "dist",
+      "dist-harness",
       "node_modules",
       "public",
       "test-results",

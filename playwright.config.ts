@@ -49,7 +49,13 @@ export default defineConfig({
   webServer: {
     command: "tsx server/main.ts",
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: "127.0.0.1", TULVO_DB: database },
+    // The test pages come from their own build (npm run build:harness), served under /harness/.
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      TULVO_DB: database,
+      TULVO_HARNESS_DIST: process.env.TULVO_HARNESS_DIST ?? "dist-harness",
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -2,7 +2,25 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { resolve } from "node:path";
+
+/**
+ * The first screen is one chunk; each import() starts a chunk named after what it holds, found here by the
+ * module that the import() asks for.
+ */
+const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
+  ["cloud", /[\\/]src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/],
+  ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
+  ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
+  ["lottie", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/],
+  ["lottie-canvas", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light_canvas\.js$/],
+  ["pages", /[\\/]src[\\/]screens[\\/]placeholder_pages\.tsx$/],
+  ["final-score", /[\\/]src[\\/]components[\\/]final_score\.tsx$/],
+  ["game-over", /[\\/]src[\\/]components[\\/]game_over\.tsx$/],
+];
+
+function lazyChunkName(facadeModuleId: string | null, fallback: string): string {
+  return LAZY_CHUNKS.find(([, test]) => facadeModuleId && test.test(facadeModuleId))?.[0] ?? fallback;
+}
 
 export default defineConfig({
   plugins: [
@@ -10,15 +28,15 @@ export default defineConfig({
     // A service worker keeps the game playable offline once it has been opened; the cloud stays network-only.
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: false, // the game page registers it itself (src/main.tsx); harness pages do not
+      injectRegister: false, // the game page registers it itself (src/main.tsx)
       manifest: false, // public/manifest.webmanifest is the one manifest
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,woff2,webmanifest}"],
-        globIgnores: ["harness/**", "**/*Harness*", "**/lottie_light_canvas*"],
+        globIgnores: ["**/lottie-canvas-*"], // the canvas player is for the frame benchmark only
         navigateFallback: "/index.html",
-        navigateFallbackDenylist: [/^\/v1\//, /^\/harness\//],
+        navigateFallbackDenylist: [/^\/v1\//],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         runtimeCaching: [
           {
@@ -36,12 +54,13 @@ export default defineConfig({
     sourcemap: true,
     outDir: process.env.TULVO_DIST ?? "dist",
     emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, "index.html"),
-        // A page that mounts the animation overlay alone, for its browser test and benchmark.
-        animationHarness: resolve(import.meta.dirname, "harness/animation.html"),
-        menusHarness: resolve(import.meta.dirname, "harness/menus.html"),
+    rolldownOptions: {
+      output: {
+        entryFileNames: "assets/game-[hash].js",
+        chunkFileNames: (chunk) => `assets/${lazyChunkName(chunk.facadeModuleId, chunk.name)}-[hash].js`,
+        // The first screen's styles beside its script, under the same name.
+        assetFileNames: (asset) =>
+          asset.names.includes("index.css") ? "assets/game-[hash][extname]" : "assets/[name]-[hash][extname]",
       },
     },
   },

@@ -9,6 +9,8 @@ export interface ServerOptions {
   dbPath: string;
   /** The built app to serve (index.html for client-side routes); none serves the API alone. */
   distDir?: string;
+  /** The built test pages (npm run build:harness), served under /harness/; production leaves it out. */
+  harnessDir?: string;
   /** Largest request body accepted, in bytes. */
   bodyLimit?: number;
   /** What writes are allowed; the game's rules unless a tool or test needs others. */
@@ -37,6 +39,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         response.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
       },
     });
+    if (options.harnessDir)
+      await app.register(fastifyStatic, {
+        root: options.harnessDir,
+        prefix: "/harness/",
+        decorateReply: false,
+        wildcard: true,
+      });
     // Client-side routes ("/highScores", "/gameRules") load the app shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === "GET" && !request.url.startsWith("/assets/"))

@@ -14,7 +14,9 @@ if (!apiOnly && !existsSync(distDir)) {
 }
 const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tulvo.db", import.meta.url)));
 
-const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir });
+// The test pages are served only where asked for (the browser tests and benchmarks set it).
+const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
+const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir, harnessDir });
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 await app.listen({ port, host });

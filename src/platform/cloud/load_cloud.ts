@@ -1,12 +1,9 @@
-// Loads the Firestore adapter and the SDK on demand, so the first screen never waits for them.
-import type { CloudConfig } from "./cloud_config.ts";
+// The cloud chunk's entry: the Firestore adapter and the SDK, which the app imports only when start-up asks.
+import { readCloudConfig, type CloudConfig } from "./cloud_config.ts";
 import type { CloudDocuments } from "./cloud_documents.ts";
+import { startFirestoreDocuments } from "./firestore_documents.ts";
 
 /** The cloud for this build; give a config to point elsewhere (tests, tools). */
 export async function loadFirestoreDocuments(config?: CloudConfig): Promise<CloudDocuments> {
-  const [{ startFirestoreDocuments }, { readCloudConfig }] = await Promise.all([
-    import("./firestore_documents.ts"),
-    import("./cloud_config.ts"),
-  ]);
   return startFirestoreDocuments(config ?? readCloudConfig());
 }
