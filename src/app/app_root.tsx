@@ -7,6 +7,7 @@ import { TulvoBrain } from "../providers/tulvo_brain.ts";
 import { AnimationProvider } from "../providers/animation_provider.ts";
 import { AudioProvider } from "../providers/audio_provider.ts";
 import { LocalStoragePreferences } from "../platform/preferences.ts";
+import { preloadAnimationData } from "../platform/animation_files.ts";
 import { createHaptics } from "../platform/haptics.ts";
 import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
@@ -29,7 +30,7 @@ export function createStores(): Stores {
       preferences: new LocalStoragePreferences(),
       cloud: () => import("../platform/cloud/load_cloud.ts").then((m) => m.loadFirestoreDocuments()),
     }),
-    animation: new AnimationProvider(),
+    animation: new AnimationProvider({ preload: preloadAnimationData }),
     audio: new AudioProvider(),
   };
 }

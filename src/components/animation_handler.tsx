@@ -2,12 +2,14 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
-import type {
-  AnimationKind,
-  AnimationProvider,
-  AnimationView,
-  GridPosition,
-} from "../providers/animation_provider.ts";
+import { AnimationClipView } from "./animation_clip.tsx";
+import type { AnimationProvider } from "../providers/animation_provider.ts";
+import {
+  PLAYER_EXPLOSION,
+  WARNING_POPUP,
+  type AnimationClip,
+  type GridPosition,
+} from "../providers/animation/clips.ts";
 
 export interface AnimationHandlerProps {
   /** The store to draw from; the one from the stores context when left out. */
@@ -36,102 +38,49 @@ const cacheStripStyle: CSSProperties = {
 
 const stackedStyle: CSSProperties = { position: "absolute", inset: 0 };
 
-/** What a phase's boxes depend on; the same phase keeps its boxes, so explosions handed out stay shown. */
-interface Phase {
-  key: readonly unknown[];
-  content: ReactNode;
-}
-
-const phases = new WeakMap<AnimationProvider, Phase>();
-
-function samePhase(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
-}
-
-function boxStyle(store: AnimationProvider, at: GridPosition): CSSProperties {
-  return {
+function box(store: AnimationProvider, id: string, at: GridPosition, clip: AnimationClip | null): ReactNode {
+  const style: CSSProperties = {
     position: "absolute",
     left: store.convertGridPositionToScreenPosition(at.column, false),
     top: store.convertGridPositionToScreenPosition(at.row, true),
     width: store.movingTulvoSize,
     height: store.movingTulvoSize,
   };
-}
-
-function box(store: AnimationProvider, id: string, at: GridPosition, view: AnimationView): ReactNode {
   return (
-    <div key={id} style={boxStyle(store, at)} data-animation-box={id}>
-      {view}
+    <div key={id} style={style} data-animation-box={id}>
+      <AnimationClipView clip={clip} />
     </div>
   );
 }
 
-function buildBoxes(store: AnimationProvider, kind: AnimationKind): ReactNode {
-  const boxes: ReactNode[] = [];
-  if (kind !== "playerExplosion" && kind !== "warningPopup") {
-    for (const [tulvo, record] of store.moveTulvoPositions) {
-      boxes.push(box(store, `tulvo-${tulvo}`, record, store.getAnimation(kind, tulvo)));
-    }
-  }
-  if (store.playerExplosionHappening) {
-    boxes.push(
-      box(
-        store,
-        "playerExplosion",
-        store.localizedAnimationPosition,
-        store.getAnimation("playerExplosion", 0),
-      ),
-    );
-  }
-  if (store.warningPopupHappening) {
-    boxes.push(
-      box(store, "warningPopup", store.localizedAnimationPosition, store.getAnimation("warningPopup", 0)),
-    );
-  }
-  return boxes;
-}
-
 function buildContent(store: AnimationProvider): ReactNode {
-  // Short-circuit order matters: the walk may set `explosionHappening` while it is built, so it is not read then.
-  const active =
-    store.tulvoIsMoving ||
-    store.explosionHappening ||
-    store.playerExplosionHappening ||
-    store.warningPopupHappening ||
-    store.cachingAnimations;
-  if (!active) return null;
-
-  let kind: AnimationKind = store.tulvoIsMoving ? "moving" : "explosion";
-  if (store.playerExplosionHappening) kind = "playerExplosion";
-  if (store.warningPopupHappening) kind = "warningPopup";
+  const tulvoPhase = store.tulvoIsMoving || store.explosionHappening;
+  const localized = store.playerExplosionHappening || store.warningPopupHappening;
+  if (!tulvoPhase && !localized && !store.cachingAnimations) return null;
 
   if (store.cachingAnimations) {
     return (
       <div style={cacheStripStyle} data-animation-cache="">
-        {store.cachedAnimations.map((view, index) => (
+        {store.cachedAnimations.map((clip, index) => (
           <div key={index} style={stackedStyle}>
-            {view}
+            <AnimationClipView clip={clip} />
           </div>
         ))}
       </div>
     );
   }
 
-  const key = [
-    kind,
-    store.playerExplosionHappening,
-    store.warningPopupHappening,
-    store.tulvoPositions,
-    store.moveTulvoPositions,
-    store.localizedAnimationPosition,
-    store.tileSize,
-    store.movingTulvoSize,
-  ];
-  const previous = phases.get(store);
-  if (previous && samePhase(previous.key, key)) return previous.content;
-  const content = buildBoxes(store, kind);
-  phases.set(store, { key, content });
-  return content;
+  // The store fixed each tulvo's clip when the walk or the explosion started.
+  const boxes: ReactNode[] = [];
+  if (!localized) {
+    for (const [tulvo, record] of store.moveTulvoPositions) {
+      boxes.push(box(store, `tulvo-${tulvo}`, record, store.tulvoClips.get(tulvo) ?? null));
+    }
+  }
+  const at = store.localizedAnimationPosition;
+  if (store.playerExplosionHappening) boxes.push(box(store, "playerExplosion", at, PLAYER_EXPLOSION));
+  if (store.warningPopupHappening) boxes.push(box(store, "warningPopup", at, WARNING_POPUP));
+  return boxes;
 }
 
 const AnimationLayer = observer(function AnimationLayer({

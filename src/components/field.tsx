@@ -110,13 +110,13 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
       tabIndex={tabStop ? 0 : -1}
       style={{ width: size, height: size, backgroundImage: `url("${look.background}")` }}
     >
-      <Foreground foreground={look.foreground} />
+      <Foreground foreground={look.foreground} row={field.row} column={field.column} />
       {field.isSplashed && <div className="field__splash" />}
     </div>
   );
 }
 
-function Foreground({ foreground }: { foreground: Foreground }) {
+function Foreground({ foreground, row, column }: { foreground: Foreground; row: number; column: number }) {
   if (!foreground) return null;
   switch (foreground.kind) {
     case "flag":
@@ -133,7 +133,7 @@ function Foreground({ foreground }: { foreground: Foreground }) {
         />
       );
     case "tulvo":
-      return foreground.alive ? <Tulvo /> : null;
+      return foreground.alive ? <Tulvo row={row} column={column} /> : null;
   }
 }
 

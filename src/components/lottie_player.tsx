@@ -1,6 +1,7 @@
-// Plays one vector-animation file in a box it fills; files are fetched once and shared by every player.
+// Plays one vector-animation file in a box it fills; the files come from the shared platform cache.
 import { useEffect, useRef } from "react";
 import type { AnimationItem, LottiePlayer as LottieApi } from "lottie-web";
+import { preloadAnimationData } from "../platform/animation_files.ts";
 
 export interface LottiePlayerProps {
   /** Path from the site root, such as "assets/animations/tulvo-idle-0.json". */
@@ -9,11 +10,8 @@ export interface LottiePlayerProps {
   loop?: boolean;
 }
 
-type AnimationData = Record<string, unknown>;
-
 export type LottieRenderer = "svg" | "canvas";
 
-const animationData = new Map<string, Promise<AnimationData>>();
 let renderer: LottieRenderer = "svg";
 let lottieModule: Promise<LottieApi> | undefined;
 
@@ -31,20 +29,6 @@ function loadLottie(): Promise<LottieApi> {
       : import("lottie-web/build/player/lottie_light_canvas")
   ).then((module) => module.default);
   return lottieModule;
-}
-
-/** Fetches and parses a file once; a failed fetch is forgotten so that the next player tries again. */
-export function preloadAnimationData(path: string): Promise<AnimationData> {
-  let pending = animationData.get(path);
-  if (!pending) {
-    pending = fetch(`${import.meta.env.BASE_URL}${path}`).then(async (response) => {
-      if (!response.ok) throw new Error(`Animation ${path} answered ${response.status}`);
-      return (await response.json()) as AnimationData;
-    });
-    pending.catch(() => animationData.delete(path));
-    animationData.set(path, pending);
-  }
-  return pending;
 }
 
 /**
@@ -112,5 +96,12 @@ export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
     };
   }, [path, loop]);
 
-  return <div ref={container} data-animation={path} style={{ width: "100%", height: "100%" }} />;
+  return (
+    <div
+      ref={container}
+      data-animation={path}
+      data-loop={String(loop)}
+      style={{ width: "100%", height: "100%" }}
+    />
+  );
 }

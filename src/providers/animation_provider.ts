@@ -1,100 +1,41 @@
 // The animation store: board geometry on screen, tulvo positions, animation phases and the overlay's state.
-import { createElement, type ReactElement } from "react";
+// It hands out plain clips (which file, looping or not, or which picture); views play them.
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { TulvoPosition, TulvoPositions } from "../models/board_logic.ts";
-import { LottiePlayer, preloadAnimationData } from "../components/lottie_player.tsx";
-
-/** What the store hands out for a view to draw; null draws nothing. */
-export type AnimationView = ReactElement | null;
+import { BOARD_TOP_PX } from "../models/game_status.ts";
+import {
+  ANIMATION_PATHS,
+  DEAD_TULVO,
+  explosionClip,
+  IDLE_3X,
+  idleClip,
+  lottieClip,
+  PLAYER_EXPLOSION,
+  walkClip,
+  WARNING_POPUP,
+  type AnimationClip,
+  type DeadTulvo,
+  type GridPosition,
+} from "./animation/clips.ts";
+import { OverlayController } from "./animation/overlay_controller.ts";
 
 export type AnimationKind = "idle" | "dead" | "moving" | "explosion" | "playerExplosion" | "warningPopup";
-
-export type WalkDirection = "n" | "ne" | "e" | "se" | "s" | "sw" | "w" | "nw";
-
-export interface DeadTulvo {
-  animation: boolean;
-}
-
-export interface GridPosition {
-  row: number;
-  column: number;
-}
 
 export interface AnimationProviderOptions {
   /** Uniform draw in [0, 1) for the idle animation's choice. */
   random?: () => number;
-  /** Fetches an animation file ahead of its first use. */
+  /** Fetches an animation file ahead of its first use; nothing is fetched ahead without it. */
   preload?: (path: string) => Promise<unknown>;
 }
 
-const ANIMATIONS = "assets/animations/";
-export const DEAD_TULVO_IMAGE = "assets/images/tulvo_dead.png";
-
-export const ANIMATION_PATHS: readonly string[] = [
-  "tulvo-explosion.json",
-  "player-explosion.json",
-  "tulvo-idle.json",
-  "tulvo-idle-0.json",
-  "tulvo-idle-1.json",
-  "tulvo-idle-2.json",
-  "tulvo-idle-3.json",
-  "tulvo-walk-e.json",
-  "tulvo-walk-n.json",
-  "tulvo-walk-ne.json",
-  "tulvo-walk-nw.json",
-  "tulvo-walk-s.json",
-  "tulvo-walk-se.json",
-  "tulvo-walk-sw.json",
-  "tulvo-walk-w.json",
-  "warning-popup.json",
-].map((file) => ANIMATIONS + file);
-
-/** The board's top padding inside the safe area. */
-const BOARD_TOP_PADDING = 70;
-
 const STORE = "_AnimationProvider";
-
-/** Shows and hides the overlay layer; the overlay view reads `overlayVisible`. */
-export class OverlayController {
-  overlayVisible = false;
-
-  constructor() {
-    makeObservable(
-      this,
-      {
-        overlayVisible: observable,
-        show: action("_OverlayController.show"),
-        hide: action("_OverlayController.hide"),
-      },
-      { name: "_OverlayController" },
-    );
-  }
-
-  show(): void {
-    this.overlayVisible = true;
-  }
-
-  hide(): void {
-    this.overlayVisible = false;
-  }
-}
-
-/** The direction from the old field to the new one, or null when the tulvo stayed. */
-export function walkDirection(from: GridPosition, to: GridPosition): WalkDirection | null {
-  const vertical = to.row < from.row ? "n" : to.row > from.row ? "s" : "";
-  const horizontal = to.column < from.column ? "w" : to.column > from.column ? "e" : "";
-  const direction = vertical + horizontal;
-  return direction === "" ? null : (direction as WalkDirection);
-}
 
 function copyPositions(positions: TulvoPositions): TulvoPositions {
   // Records are copied too: the board may update its map and its records in place after a turn.
   return new Map([...positions].map(([tulvo, record]): [number, TulvoPosition] => [tulvo, { ...record }]));
 }
 
-function lottie(path: string, loop: boolean): ReactElement {
-  return createElement(LottiePlayer, { path, loop });
-}
+const fieldKey = (row: number, column: number): string => `${row}:${column}`;
 
 export class AnimationProvider {
   tileSize = 0;
@@ -112,16 +53,21 @@ export class AnimationProvider {
   playerExplosionHappening = false;
   warningPopupHappening = false;
 
+  /** What each tulvo's box in the overlay plays during the current walk or explosion, by tulvo number. */
+  tulvoClips: ReadonlyMap<number, AnimationClip | null> = new Map();
+  /** What the resting tulvo on each field plays, drawn when it comes to rest there. */
+  idleClips: ReadonlyMap<string, AnimationClip> = new Map();
+
   readonly overlayController = new OverlayController();
   cachingAnimations = true;
   cacheRun = 0;
   readonly animationPaths: readonly string[] = ANIMATION_PATHS;
-  cachedAnimations: AnimationView[] = [];
+  cachedAnimations: AnimationClip[] = [];
 
   private readonly random: () => number;
   private readonly preload: (path: string) => Promise<unknown>;
 
-  constructor({ random = Math.random, preload = preloadAnimationData }: AnimationProviderOptions = {}) {
+  constructor({ random = Math.random, preload = () => Promise.resolve() }: AnimationProviderOptions = {}) {
     this.random = random;
     this.preload = preload;
     const act = (name: string) => action(`${STORE}.${name}`);
@@ -141,6 +87,8 @@ export class AnimationProvider {
         explosionHappening: observable,
         playerExplosionHappening: observable,
         warningPopupHappening: observable,
+        tulvoClips: observableRef,
+        idleClips: observableRef,
         cachingAnimations: observable,
         cacheRun: observable,
         cachedAnimations: observableRef,
@@ -207,13 +155,13 @@ export class AnimationProvider {
   }
 
   setTulvoPositions(positions: TulvoPositions, initial: boolean): void {
-    if (initial) {
-      this.tulvoPositions = copyPositions(positions);
-      // A fresh spawn replaces every tulvo: deaths of the tulvos it replaced no longer count.
-      this.deadTulvos = new Map();
-      this.liveTulvos = [...positions.values()].filter((record) => record.isAlive === 1).length;
-    }
     this.moveTulvoPositions = copyPositions(positions);
+    if (!initial) return;
+    // A fresh spawn replaces every tulvo: deaths of the tulvos it replaced no longer count.
+    this.deadTulvos = new Map();
+    this.liveTulvos = [...positions.values()].filter((record) => record.isAlive === 1).length;
+    this.idleClips = new Map();
+    this.comeToRest();
   }
 
   consolidateLiveTulvos(): void {
@@ -226,9 +174,12 @@ export class AnimationProvider {
 
   /** Offset of the three-field box centred on a field, inside the safe area. */
   convertGridPositionToScreenPosition(index: number, row: boolean): number {
-    return row
-      ? index * this.tileSize + BOARD_TOP_PADDING - this.tileSize
-      : index * this.tileSize - this.tileSize;
+    return row ? index * this.tileSize + BOARD_TOP_PX - this.tileSize : index * this.tileSize - this.tileSize;
+  }
+
+  /** The resting animation of the tulvo on a field; null where no tulvo has come to rest. */
+  idleClipAt(row: number, column: number): AnimationClip | null {
+    return this.idleClips.get(fieldKey(row, column)) ?? null;
   }
 
   startNewGame(): void {
@@ -240,6 +191,8 @@ export class AnimationProvider {
     this.explosionHappening = false;
     this.playerExplosionHappening = false;
     this.warningPopupHappening = false;
+    this.tulvoClips = new Map();
+    this.idleClips = new Map();
   }
 
   setBoardSize(value: number): void {
@@ -278,7 +231,7 @@ export class AnimationProvider {
 
   // ---- choosing animations ----
 
-  getAnimation(kind: AnimationKind | string, tulvo: number): AnimationView {
+  getAnimation(kind: AnimationKind | string, tulvo: number): AnimationClip | null {
     switch (kind) {
       case "idle":
         return this.getIdleTulvo();
@@ -297,73 +250,91 @@ export class AnimationProvider {
     }
   }
 
-  getIdleTulvo(): AnimationView {
-    const variant = Math.min(2, Math.floor(this.random() * 3));
-    return lottie(`${ANIMATIONS}tulvo-idle-${variant}.json`, true);
+  /** A fresh draw on every call. */
+  getIdleTulvo(): AnimationClip {
+    return idleClip(this.random());
   }
 
-  getIdleTulvo3x(): AnimationView {
-    return lottie(`${ANIMATIONS}tulvo-idle-3.json`, true);
+  getIdleTulvo3x(): AnimationClip {
+    return IDLE_3X;
   }
 
-  getDeadTulvo(): AnimationView {
-    return createElement("img", {
-      src: `${import.meta.env.BASE_URL}${DEAD_TULVO_IMAGE}`,
-      alt: "",
-      draggable: false,
-      style: { width: "100%", height: "100%", objectFit: "contain" },
-    });
+  getDeadTulvo(): AnimationClip {
+    return DEAD_TULVO;
   }
 
-  getMovingTulvo(tulvo: number): AnimationView {
+  /** The tulvo's part of the walk; a tulvo that dies in it is marked for its explosion. */
+  getMovingTulvo(tulvo: number): AnimationClip | null {
     const before = this.tulvoPositions.get(tulvo);
     const after = this.moveTulvoPositions.get(tulvo);
-    if (!before || !after) return this.getIdleTulvo3x();
-    if (before.isAlive === 0) return null;
-    if (after.isAlive === 0) this.markDying(tulvo);
-    const direction = walkDirection(before, after);
-    return direction ? lottie(`${ANIMATIONS}tulvo-walk-${direction}.json`, false) : this.getIdleTulvo3x();
+    if (before?.isAlive === 1 && after?.isAlive === 0) {
+      this.explosionHappening = true;
+      if (!this.deadTulvos.has(tulvo)) this.deadTulvos.set(tulvo, { animation: false });
+    }
+    return walkClip(before, after);
   }
 
-  getExplosion(tulvo: number): AnimationView {
+  /** The tulvo's part of an explosion; an explosion is handed out once. */
+  getExplosion(tulvo: number): AnimationClip | null {
     const dead = this.deadTulvos.get(tulvo);
-    if (!dead) return this.getIdleTulvo3x();
-    if (dead.animation) return null;
-    this.deadTulvos.set(tulvo, { animation: true });
-    return lottie(`${ANIMATIONS}tulvo-explosion.json`, true);
+    if (dead && !dead.animation) this.deadTulvos.set(tulvo, { animation: true });
+    return explosionClip(dead);
   }
 
-  getPlayerExplosion(): AnimationView {
-    return lottie(`${ANIMATIONS}player-explosion.json`, false);
+  getPlayerExplosion(): AnimationClip {
+    return PLAYER_EXPLOSION;
   }
 
-  getWarningPopup(): AnimationView {
-    return lottie(`${ANIMATIONS}warning-popup.json`, true);
+  getWarningPopup(): AnimationClip {
+    return WARNING_POPUP;
   }
 
-  /** Writes only what changes: the overlay calls this while it renders, and a no-op write wakes no view. */
-  private markDying(tulvo: number): void {
-    if (!this.explosionHappening) this.explosionHappening = true;
-    if (!this.deadTulvos.has(tulvo)) this.deadTulvos.set(tulvo, { animation: false });
+  /**
+   * Fixes what the overlay plays for each tulvo when a walk or an explosion starts. The walk finds the
+   * turn's deaths; an explosion's clips count as handed out when the explosion ends, so they stay shown
+   * however often the overlay is drawn meanwhile.
+   */
+  private chooseTulvoClips(): void {
+    const clips = new Map<number, AnimationClip | null>();
+    for (const tulvo of this.moveTulvoPositions.keys()) {
+      clips.set(
+        tulvo,
+        this.tulvoIsMoving ? this.getMovingTulvo(tulvo) : explosionClip(this.deadTulvos.get(tulvo)),
+      );
+    }
+    this.tulvoClips = clips;
+  }
+
+  /** The new positions become the old ones; a tulvo that changed field draws its resting animation anew. */
+  private comeToRest(): void {
+    const idle = new Map<string, AnimationClip>();
+    for (const [tulvo, after] of this.moveTulvoPositions) {
+      if (after.isAlive === 0) continue;
+      const key = fieldKey(after.row, after.column);
+      const before = this.tulvoPositions.get(tulvo);
+      const stayed = before !== undefined && fieldKey(before.row, before.column) === key;
+      idle.set(key, (stayed ? this.idleClips.get(key) : undefined) ?? this.getIdleTulvo());
+    }
+    this.idleClips = idle;
+    this.tulvoPositions = copyPositions(this.moveTulvoPositions);
+    this.tulvoClips = new Map();
   }
 
   // ---- phases ----
 
   playTulvoMoveAnimation(): void {
     this.showOverlay();
-    // Deaths are found here already, so the overlay's render finds nothing left to write.
-    for (const [tulvo, after] of this.moveTulvoPositions) {
-      const before = this.tulvoPositions.get(tulvo);
-      if (before?.isAlive === 1 && after.isAlive === 0) this.markDying(tulvo);
-    }
     this.tulvoIsMoving = true;
+    this.chooseTulvoClips();
   }
 
   /** Asynchronous for its callers; the change itself is done when it returns. */
   stopTulvoMoveAnimation(): Promise<void> {
     this.tulvoIsMoving = false;
-    if (!this.explosionHappening) {
-      this.tulvoPositions = copyPositions(this.moveTulvoPositions);
+    if (this.explosionHappening) {
+      this.chooseTulvoClips();
+    } else {
+      this.comeToRest();
       this.hideOverlay();
     }
     return Promise.resolve();
@@ -372,12 +343,16 @@ export class AnimationProvider {
   playExplosionAnimation(): void {
     this.showOverlay();
     this.explosionHappening = true;
+    this.chooseTulvoClips();
   }
 
   stopExplosionAnimation(): Promise<void> {
     this.explosionHappening = false;
+    for (const [tulvo, dead] of this.deadTulvos) {
+      if (!dead.animation) this.deadTulvos.set(tulvo, { animation: true });
+    }
     this.consolidateLiveTulvos();
-    this.tulvoPositions = copyPositions(this.moveTulvoPositions);
+    this.comeToRest();
     this.hideOverlay();
     return Promise.resolve();
   }
@@ -404,8 +379,8 @@ export class AnimationProvider {
 
   // ---- loading mode and the overlay ----
 
-  preCacheAnimations(): Promise<AnimationView[]> {
-    this.cachedAnimations = this.animationPaths.map((path) => lottie(path, true));
+  preCacheAnimations(): Promise<AnimationClip[]> {
+    this.cachedAnimations = this.animationPaths.map((path) => lottieClip(path));
     // Fetching starts now; a file that fails to load is simply fetched again when it is played.
     for (const path of this.animationPaths) this.preload(path).catch(() => undefined);
     return Promise.resolve(this.cachedAnimations);

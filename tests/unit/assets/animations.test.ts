@@ -2,7 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { ANIMATION_PATHS } from "../../../src/providers/animation_provider.ts";
+import { ANIMATION_PATHS } from "../../../src/providers/animation/clips.ts";
 import { ANIMATION_FILES, ONE_FIELD_FILES } from "../../../tools/animations/catalog.ts";
 import { animationText } from "../../../tools/animations/generate_animations.ts";
 

@@ -4,15 +4,15 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { StrictMode } from "react";
 import { act, cleanup, render } from "@testing-library/react";
 import { AnimationHandler } from "../../../src/components/animation_handler.tsx";
+import { AnimationClipView } from "../../../src/components/animation_clip.tsx";
 import { AnimationProvider } from "../../../src/providers/animation_provider.ts";
 import type { TulvoPosition, TulvoPositions } from "../../../src/models/board_logic.ts";
 
-vi.mock("../../../src/components/lottie_player.tsx", () => ({
-  LottiePlayer: ({ path, loop = true }: { path: string; loop?: boolean }) => (
-    <i data-player={path.replace("assets/animations/", "")} data-loop={String(loop)} />
-  ),
-  preloadAnimationData: () => Promise.resolve({}),
+// jsdom has no network and no canvas: players mount, but their files never arrive.
+vi.mock("../../../src/platform/animation_files.ts", () => ({
+  preloadAnimationData: () => new Promise(() => {}),
 }));
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
 
 afterEach(cleanup);
 
@@ -29,9 +29,10 @@ function readyStore(...tulvos: TulvoPosition[]): AnimationProvider {
   return store;
 }
 
+/** The files the players in `container` play, by name. */
 function players(container: HTMLElement): string[] {
-  return [...container.querySelectorAll("[data-player]")].map((player) =>
-    player.getAttribute("data-player")!,
+  return [...container.querySelectorAll("[data-animation]")].map((player) =>
+    player.getAttribute("data-animation")!.replace("assets/animations/", ""),
   );
 }
 
@@ -113,7 +114,7 @@ describe("what the overlay draws", () => {
     const { container } = render(<AnimationHandler store={store} />);
     expect(players(container)).toEqual(["player-explosion.json"]);
     expect(boxes(container)).toEqual({ playerExplosion: "60px 220px 90px" });
-    expect(container.querySelector("[data-player]")!.getAttribute("data-loop")).toBe("false");
+    expect(container.querySelector("[data-animation]")!.getAttribute("data-loop")).toBe("false");
   });
 
   test("only the pop-up box for a warning pop-up", () => {
@@ -158,5 +159,30 @@ describe("a deadly turn through the overlay", () => {
     expect(players(container)).toEqual(["tulvo-walk-n.json"]);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe("a clip as a view", () => {
+  test.each([
+    ["a repeating file", { kind: "lottie", path: "assets/animations/tulvo-idle-1.json", loop: true }, "DIV"],
+    [
+      "a file played once",
+      { kind: "lottie", path: "assets/animations/tulvo-walk-n.json", loop: false },
+      "DIV",
+    ],
+    ["a picture", { kind: "image", path: "assets/images/tulvo_dead.png" }, "IMG"],
+  ] as const)("%s", (_name, clip, tag) => {
+    const { container } = render(<AnimationClipView clip={clip} />);
+    const element = container.firstElementChild as HTMLElement;
+    expect(element.tagName).toBe(tag);
+    if (clip.kind === "lottie") {
+      expect([element.dataset.animation, element.dataset.loop]).toEqual([clip.path, String(clip.loop)]);
+    } else {
+      expect(element.getAttribute("src")).toBe(`/${clip.path}`);
+    }
+  });
+
+  test("nothing for no clip", () => {
+    expect(render(<AnimationClipView clip={null} />).container.childElementCount).toBe(0);
   });
 });

@@ -10,10 +10,11 @@ import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { arrange, createRig, fieldAt, startGame, type Rig } from "../providers/screen_fixture.ts";
 import type { BoardLogic } from "../../../src/models/board_logic.ts";
 
-vi.mock("../../../src/components/lottie_player.tsx", () => ({
-  LottiePlayer: ({ path }: { path: string }) => <i data-player={path} />,
-  preloadAnimationData: () => Promise.resolve({}),
+// jsdom has no network and no canvas: players mount, but their files never arrive.
+vi.mock("../../../src/platform/animation_files.ts", () => ({
+  preloadAnimationData: () => new Promise(() => {}),
 }));
+vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
 
 /** One drawn frame of the fake clock and the tasks queued after it. */
 const FRAME_MS = 20;
@@ -86,6 +87,14 @@ describe("what a field shows", () => {
   ])("%s", (_name, [row, column], expected) => {
     const { cell } = mount();
     expect(attributes(cell(row!, column!))).toEqual(expected);
+  });
+
+  test("a resting tulvo plays the idle animation drawn for its field, and leaves walking to the overlay", () => {
+    const { cell } = mount();
+    const player = () => cell(5, 5).querySelector("[data-animation]")?.getAttribute("data-animation");
+    expect(player()).toBe("assets/animations/tulvo-idle-0.json");
+    act(() => rig.animation.setTulvoIsMoving(true));
+    expect(player()).toBeUndefined();
   });
 
   test("opened fields carry their count, the grid its rows, labels say what is seen", () => {

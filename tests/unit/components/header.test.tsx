@@ -7,11 +7,6 @@ import { Header } from "../../../src/components/header.tsx";
 import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { createRig, startGame, type Rig } from "../providers/screen_fixture.ts";
 
-vi.mock("../../../src/components/lottie_player.tsx", () => ({
-  LottiePlayer: () => null,
-  preloadAnimationData: () => Promise.resolve({}),
-}));
-
 let rig: Rig;
 
 beforeEach(() => {

@@ -1,13 +1,8 @@
 // The animation store: geometry, positions, the choice of animations and the phases.
 import { describe, expect, test, vi } from "vitest";
 import { getDebugName, spy } from "mobx";
-import type { ReactElement } from "react";
-import {
-  AnimationProvider,
-  ANIMATION_PATHS,
-  type AnimationView,
-} from "../../../src/providers/animation_provider.ts";
-import { LottiePlayer } from "../../../src/components/lottie_player.tsx";
+import { AnimationProvider } from "../../../src/providers/animation_provider.ts";
+import { ANIMATION_PATHS, type AnimationClip } from "../../../src/providers/animation/clips.ts";
 import type { TulvoPosition, TulvoPositions } from "../../../src/models/board_logic.ts";
 
 const at = (row: number, column: number, isAlive: 0 | 1 = 1): TulvoPosition => ({ row, column, isAlive });
@@ -18,13 +13,10 @@ function newStore(random = () => 0.5): AnimationProvider {
   return new AnimationProvider({ random, preload: () => Promise.resolve({}) });
 }
 
-/** What a view plays: the file and whether it repeats, "image:<src>" for a picture, or null for nothing. */
-function played(view: AnimationView): { path: string; loop: boolean } | string | null {
-  if (view === null) return null;
-  const element = view as ReactElement<Record<string, unknown>>;
-  if (element.type === LottiePlayer)
-    return { path: String(element.props.path), loop: element.props.loop !== false };
-  return `${String(element.type)}:${String(element.props.src)}`;
+/** What a view plays: the file and whether it repeats, "img:<path>" for a picture, or null for nothing. */
+function played(clip: AnimationClip | null): { path: string; loop: boolean } | string | null {
+  if (clip === null) return null;
+  return clip.kind === "lottie" ? { path: clip.path, loop: clip.loop } : `img:${clip.path}`;
 }
 
 const walk = (direction: string) => ({ path: `assets/animations/tulvo-walk-${direction}.json`, loop: false });
@@ -58,6 +50,8 @@ describe("names seen by MobX", () => {
     "cachingAnimations",
     "cacheRun",
     "cachedAnimations",
+    "tulvoClips",
+    "idleClips",
   ])("field %s", (field) => {
     expect(getDebugName(store, field)).toBe(`_AnimationProvider.${field}`);
   });
@@ -318,7 +312,7 @@ describe("other animations", () => {
   test.each<[string, ReturnType<typeof played>]>([
     ["playerExplosion", { path: "assets/animations/player-explosion.json", loop: false }],
     ["warningPopup", { path: "assets/animations/warning-popup.json", loop: true }],
-    ["dead", "img:/assets/images/tulvo_dead.png"],
+    ["dead", "img:assets/images/tulvo_dead.png"],
     ["somethingElse", null],
   ])("kind %s", (kind, expected) => {
     expect(played(newStore().getAnimation(kind, 0))).toEqual(expected);
@@ -348,6 +342,108 @@ describe("other animations", () => {
   });
 });
 
+describe("what the views are handed", () => {
+  const clipsOf = (store: AnimationProvider) =>
+    [...store.tulvoClips].map(([tulvo, clip]) => [tulvo, played(clip)]);
+
+  test("a walk fixes each tulvo's clip when it starts, and finds the turn's deaths there", () => {
+    const store = newStore();
+    store.setTulvoPositions(positions(at(1, 1), at(5, 5), at(8, 8, 0)), true);
+    store.setTulvoPositions(positions(at(2, 1, 0), at(5, 5), at(8, 8, 0)), false);
+    store.playTulvoMoveAnimation();
+    expect(clipsOf(store)).toEqual([
+      [0, walk("s")],
+      [1, idle3x],
+      [2, null],
+    ]);
+    expect(store.deadTulvos.get(0)).toEqual({ animation: false });
+  });
+
+  test("an explosion's clips are fixed from the walk's end on and shown once only", async () => {
+    const store = newStore();
+    store.setTulvoPositions(positions(at(1, 1), at(5, 5)), true);
+    store.setTulvoPositions(positions(at(1, 2, 0), at(5, 6)), false);
+    store.playTulvoMoveAnimation();
+    await store.stopTulvoMoveAnimation();
+    const waiting = clipsOf(store);
+    store.playExplosionAnimation();
+    expect([waiting, clipsOf(store)]).toEqual([
+      [
+        [0, explosion],
+        [1, idle3x],
+      ],
+      [
+        [0, explosion],
+        [1, idle3x],
+      ],
+    ]);
+    await store.stopExplosionAnimation();
+    expect(store.deadTulvos.get(0)).toEqual({ animation: true });
+    // A later turn in which another tulvo dies: the first one's explosion is not shown again.
+    store.setTulvoPositions(positions(at(1, 2, 0), at(6, 6, 0)), false);
+    store.playTulvoMoveAnimation();
+    await store.stopTulvoMoveAnimation();
+    store.playExplosionAnimation();
+    expect(clipsOf(store)).toEqual([
+      [0, null],
+      [1, explosion],
+    ]);
+  });
+
+  test("a spawn draws one resting animation per living tulvo; reading them draws nothing", () => {
+    const random = vi.fn().mockReturnValueOnce(0).mockReturnValueOnce(0.5).mockReturnValue(0.9);
+    const store = newStore(random);
+    store.setTulvoPositions(positions(at(1, 1), at(2, 2), at(3, 3, 0)), true);
+    expect(random).toHaveBeenCalledTimes(2);
+    const resting = [store.idleClipAt(1, 1), store.idleClipAt(2, 2), store.idleClipAt(3, 3)].map(played);
+    expect(random).toHaveBeenCalledTimes(2);
+    expect(resting).toEqual([
+      { path: "assets/animations/tulvo-idle-0.json", loop: true },
+      { path: "assets/animations/tulvo-idle-1.json", loop: true },
+      null,
+    ]);
+  });
+
+  test.each([
+    ["a walk", async (s: AnimationProvider) => s.stopTulvoMoveAnimation()],
+    [
+      "an explosion",
+      async (s: AnimationProvider) => {
+        s.setExplosionHappening(true);
+        await s.stopTulvoMoveAnimation();
+        s.playExplosionAnimation();
+        await s.stopExplosionAnimation();
+      },
+    ],
+  ])(
+    "after %s a tulvo that stayed keeps its resting animation, one that moved draws anew",
+    async (_name, end) => {
+      const random = vi.fn().mockReturnValueOnce(0).mockReturnValueOnce(0).mockReturnValue(0.9);
+      const store = newStore(random);
+      store.setTulvoPositions(positions(at(1, 1), at(5, 5)), true);
+      store.setTulvoPositions(positions(at(1, 1), at(5, 6)), false);
+      store.playTulvoMoveAnimation();
+      expect(played(store.idleClipAt(5, 5))).toEqual({
+        path: "assets/animations/tulvo-idle-0.json",
+        loop: true,
+      });
+      await end(store);
+      expect([store.idleClipAt(1, 1), store.idleClipAt(5, 5), store.idleClipAt(5, 6)].map(played)).toEqual([
+        { path: "assets/animations/tulvo-idle-0.json", loop: true },
+        null,
+        { path: "assets/animations/tulvo-idle-2.json", loop: true },
+      ]);
+    },
+  );
+
+  test("a new game forgets the clips", () => {
+    const store = turn(at(1, 1), at(1, 2));
+    store.playTulvoMoveAnimation();
+    store.startNewGame();
+    expect([store.tulvoClips.size, store.idleClipAt(1, 1)]).toEqual([0, null]);
+  });
+});
+
 describe("loading mode", () => {
   test("all sixteen files are prepared in order and fetched ahead", async () => {
     const preload = vi.fn((_path: string) => Promise.resolve({}));
@@ -356,6 +452,17 @@ describe("loading mode", () => {
     expect(views.map(played)).toEqual(ANIMATION_PATHS.map((path) => ({ path, loop: true })));
     expect(preload.mock.calls.map(([path]) => path)).toEqual(ANIMATION_PATHS);
     expect(ANIMATION_PATHS).toHaveLength(16);
+  });
+
+  test("without a preloader nothing is fetched", async () => {
+    const fetch = vi.fn();
+    vi.stubGlobal("fetch", fetch);
+    try {
+      await new AnimationProvider().preCacheAnimations();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   test("a failed fetch does not fail the start-up", async () => {
