@@ -4,22 +4,25 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 
 /**
- * The first screen is one chunk; each import() starts a chunk named after what it holds, found here by the
- * module that the import() asks for.
+ * The first screen is one chunk; each import() starts a chunk named after what it holds, found by the module
+ * that the import() asks for, or, for a chunk that several of them share, by any module in it.
  */
 const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
-  ["cloud", /[\\/]src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/],
+  ["cloud", /src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/],
   ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
   ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
   ["lottie", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/],
   ["lottie-canvas", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light_canvas\.js$/],
-  ["pages", /[\\/]src[\\/]screens[\\/]placeholder_pages\.tsx$/],
-  ["final-score", /[\\/]src[\\/]components[\\/]final_score\.tsx$/],
-  ["game-over", /[\\/]src[\\/]components[\\/]game_over\.tsx$/],
+  ["high-scores", /src[\\/]screens[\\/]high_scores_page\.tsx$/],
+  ["rules", /src[\\/]screens[\\/]game_rules_screen\.tsx$/],
+  ["final-score", /src[\\/]components[\\/]final_score\.tsx$/],
+  ["game-over", /src[\\/]components[\\/]game_over\.tsx$/],
+  // What the two pages share: the swiping page view.
+  ["pages", /src[\\/]components[\\/]swipe_pages\.tsx$/],
 ];
 
-function lazyChunkName(facadeModuleId: string | null, fallback: string): string {
-  return LAZY_CHUNKS.find(([, test]) => facadeModuleId && test.test(facadeModuleId))?.[0] ?? fallback;
+function lazyName(modules: readonly string[]): string | undefined {
+  return LAZY_CHUNKS.find(([, test]) => modules.some((id) => test.test(id)))?.[0];
 }
 
 export default defineConfig({
@@ -57,10 +60,15 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         entryFileNames: "assets/game-[hash].js",
-        chunkFileNames: (chunk) => `assets/${lazyChunkName(chunk.facadeModuleId, chunk.name)}-[hash].js`,
-        // The first screen's styles beside its script, under the same name.
-        assetFileNames: (asset) =>
-          asset.names.includes("index.css") ? "assets/game-[hash][extname]" : "assets/[name]-[hash][extname]",
+        chunkFileNames: (chunk) =>
+          `assets/${lazyName(chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds) ?? "[name]"}-[hash].js`,
+        // A chunk's styles go by the chunk's name; the first screen's come from the page (index.html).
+        assetFileNames: (asset) => {
+          const styles = asset.names.some((name) => name.endsWith(".css"));
+          const from = asset.originalFileNames;
+          const name = !styles ? undefined : from.includes("index.html") ? "game" : lazyName(from);
+          return `assets/${name ?? "[name]"}-[hash][extname]`;
+        },
       },
     },
   },
