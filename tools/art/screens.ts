@@ -4,8 +4,6 @@ import { hex, outlinedText, round, svgDocument } from "./svg.ts";
 import { tulvoSvg } from "./tulvo_svg.ts";
 import { WOOD, woodenSign, type SignStyle } from "./wood.ts";
 
-export const SPLASH_TEAL = "rgb(125, 202, 195)";
-
 function cloud(x: number, y: number, scale: number, opacity: number): string {
   const puffs: Array<[number, number, number]> = [
     [0, 0, 40],
