@@ -37,11 +37,8 @@ export function createStores(): Stores {
 
 const snackbar = {
   show(text: string, actionLabel: string, onAction: () => void) {
-    toast(text, {
-      duration: 2000,
-      style: { padding: "10px 20px 10px 20px" },
-      action: { label: actionLabel, onClick: onAction },
-    });
+    // Its padding, 20 left and right, 10 above and none below, is the snack bar's own (snackbar.css).
+    toast(text, { duration: 2000, action: { label: actionLabel, onClick: onAction } });
   },
 };
 

@@ -69,9 +69,10 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
         role="timer"
         aria-label={clock}
       >
-        <RollingNumber value={minutes} prefix={minutes <= 9 ? "0" : ""} durationMs={ROLL_MS} />
+        {/* Leading zeros as digits of their own, so that 09 rolls on to 10 and 59 to 00. */}
+        <RollingNumber value={minutes} minDigits={2} durationMs={ROLL_MS} />
         <span>:</span>
-        <RollingNumber value={seconds} prefix={seconds <= 9 ? "0" : ""} durationMs={ROLL_MS} />
+        <RollingNumber value={seconds} minDigits={2} wrapAt={60} durationMs={ROLL_MS} />
       </div>
     </header>
   );

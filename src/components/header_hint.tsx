@@ -9,7 +9,9 @@ export const HeaderHint = observer(function HeaderHint({ grantTip }: { grantTip:
   const brain = useBrain();
   const audio = useAudio();
   const { t } = useTranslation();
-  const active = brain.userInactive;
+  // The idle count stands still once a game ends: a finished game offers no hints.
+  const lit = () => brain.userInactive && brain.gameStatus === "playing";
+  const active = lit();
   const chimeDue = audio.playHintSound;
 
   useEffect(() => {
@@ -26,7 +28,7 @@ export const HeaderHint = observer(function HeaderHint({ grantTip }: { grantTip:
       data-active={active}
       data-testid="hint-button"
       onClick={() => {
-        if (brain.userInactive) grantTip();
+        if (lit()) grantTip();
       }}
     >
       <LightBulbIcon size={22} />

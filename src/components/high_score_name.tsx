@@ -4,9 +4,9 @@ import { useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { toast } from "sonner";
 import { useBrain } from "./stores_context.tsx";
+import { clipName, MAX_NAME_LENGTH } from "../models/online/high_score_table.ts";
 import "../styles/menus.css";
 
-export const maxNameLength = 20;
 export const minNameLength = 3;
 
 /** Empty clears the name; otherwise at least three characters, counted without the blanks around them. */
@@ -18,7 +18,8 @@ export const isAcceptableName = (text: string): boolean => {
 export const HighScoreName = observer(function HighScoreName() {
   const brain = useBrain();
   const { t } = useTranslation();
-  const stored = brain.playerName ?? "";
+  // A name stored longer than the table keeps (by an older copy, say) shows as the table shows it.
+  const stored = clipName(brain.playerName ?? "");
   // The draft follows the stored name whenever that changes (and after a refused edit).
   const [draft, setDraft] = useState({ text: stored, base: stored });
   const text = draft.base === stored ? draft.text : stored;
@@ -58,7 +59,7 @@ export const HighScoreName = observer(function HighScoreName() {
         style={{ fontSize: brain.fontSizeAdapt(17) }}
         type="text"
         value={text}
-        maxLength={maxNameLength}
+        maxLength={MAX_NAME_LENGTH}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"

@@ -26,6 +26,10 @@ export async function initI18n(
   load: TableLoader = fetchTable,
   instance: I18n = i18next,
 ): Promise<I18n> {
+  // The page's language follows the game's, so that screen readers read each text by its own rules.
+  instance.on("languageChanged", (language) => {
+    if (typeof document !== "undefined") document.documentElement.lang = language;
+  });
   await instance.use(initReactI18next).init({
     lng: locale,
     supportedLngs: [...SUPPORTED_LOCALES],

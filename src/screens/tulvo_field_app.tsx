@@ -11,6 +11,7 @@ import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
+import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
 const FinalScore = lazy(() =>
@@ -139,7 +140,15 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
         </div>
       )}
       <LandscapeNotice />
-      <Toaster position="top-center" duration={2000} visibleToasts={3} offset={12} />
+      {/* Snack bars along the bottom edge, where they hide neither the header nor the clock. */}
+      <Toaster
+        position="bottom-center"
+        duration={2000}
+        visibleToasts={3}
+        offset={0}
+        mobileOffset={0}
+        toastOptions={{ className: "snackbar" }}
+      />
     </div>
   );
 });

@@ -2,7 +2,9 @@
 // The player-name field: which names are taken, the refusal message, and plain-text display.
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
+import { runInAction } from "mobx";
 import { HighScoreName } from "../../../src/components/high_score_name.tsx";
+import { clipName } from "../../../src/models/online/high_score_table.ts";
 import { MemoryPreferences } from "../../../src/platform/preferences.ts";
 import { english, makeStores, renderWithStores } from "./floating_menu_fixtures.tsx";
 
@@ -62,6 +64,17 @@ describe("HighScoreName", () => {
     expect(input.getAttribute("autocorrect")).toBe("off");
     expect(input.getAttribute("enterkeyhint")).toBe("done");
     expect(input.getAttribute("spellcheck")).toBe("false");
+  });
+
+  test("a stored name longer than the table keeps shows cut as the table cuts it", async () => {
+    const long = "Tulvo Fields Forever And Ever";
+    const stores = makeStores(new MemoryPreferences());
+    // Written by an older copy of the game, which did not cut names.
+    runInAction(() => (stores.brain.playerName = long));
+    await renderWithStores(<HighScoreName />, stores);
+    const input = screen.getByLabelText(english.highScoresName) as HTMLInputElement;
+    expect(input.value).toBe(long.slice(0, 20));
+    expect(input.value).toBe(clipName(long));
   });
 
   test("a name with markup is shown as text and follows the store", async () => {
