@@ -7,6 +7,7 @@ import { TulvoBrain } from "../providers/tulvo_brain.ts";
 import { AnimationProvider } from "../providers/animation_provider.ts";
 import { AudioProvider } from "../providers/audio_provider.ts";
 import { LocalStoragePreferences } from "../platform/preferences.ts";
+import { startWithin } from "../platform/cloud/limited_documents.ts";
 import { preloadAnimationData } from "../platform/animation_files.ts";
 import { createHaptics } from "../platform/haptics.ts";
 import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
@@ -25,10 +26,11 @@ const GameRulesPage = lazy(() =>
 
 export function createStores(): Stores {
   return {
-    // The cloud SDK loads only when start-up asks for it.
+    // The cloud SDK loads only when start-up asks for it; a start that hangs counts as failed.
     brain: new TulvoBrain({
       preferences: new LocalStoragePreferences(),
-      cloud: () => import("../platform/cloud/load_cloud.ts").then((m) => m.loadFirestoreDocuments()),
+      cloud: () =>
+        startWithin(() => import("../platform/cloud/load_cloud.ts").then((m) => m.loadFirestoreDocuments())),
     }),
     animation: new AnimationProvider({ preload: preloadAnimationData }),
     audio: new AudioProvider(),

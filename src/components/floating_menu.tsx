@@ -6,9 +6,8 @@ import { useBrain } from "./stores_context.tsx";
 import { FloatingMenuButtons } from "./floating_menu_buttons.tsx";
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
+import { GAME_MODE_NAMES } from "../models/difficulty_logic.ts";
 import "../styles/menus.css";
-
-export const gameModes = ["learning", "easy", "medium", "hard"] as const;
 
 const inProgress = new Set(["playing", "paused"]);
 const imagePath = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -62,7 +61,7 @@ export const FloatingMenu = observer(function FloatingMenu({
           value={gameMode}
           onChange={(event) => changeGameMode(event.target.value)}
         >
-          {gameModes.map((mode) => (
+          {GAME_MODE_NAMES.map((mode) => (
             <option key={mode} value={mode}>
               {t(mode)}
             </option>

@@ -1,67 +1,33 @@
 // The game state store: the running game, the player, the settings and the online scores and messages.
-import {
-  action,
-  flow,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  type AnnotationMapEntry,
-  type CancellablePromise,
-} from "mobx";
+// Its fields and named actions are what the views see; the work behind each lives in ./brain/ by concern.
+import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { DifficultyLogic, type GameModeName } from "../models/difficulty_logic.ts";
-import {
-  parseHallOfFame,
-  clipName,
-  parseHighScoreTable,
-  sortHighScores,
-  topHallOfFame,
-  type HallOfFame,
-  type HighScoreEntry,
-  type HighScoreTable,
-} from "../models/online/high_score_table.ts";
+import type { GameOverType, GameStatus } from "../models/game_status.ts";
 import { calculateDaysNowTillNextSeason, calculateDaysTillNextSeason } from "../models/online/seasons.ts";
-import {
-  checkNotificationInterval,
-  checkNotificationOperator,
-  chooseNotification,
-  parseNotifications,
-  type LastNotificationDisplay,
-  type NotificationContext,
-  type NotificationFields,
-} from "../models/online/notification_rules.ts";
-import { APP_VERSION, passesMinVersion } from "../models/online/version.ts";
-import {
-  CloudStartError,
-  type CloudDocuments,
-  type CloudTransaction,
-  type DocumentFields,
-  type DocumentName,
-} from "../platform/cloud/cloud_documents.ts";
+import { sortHighScores, type HallOfFame, type HighScoreTable } from "../models/online/high_score_table.ts";
+import type { NotificationFields } from "../models/online/notification_rules.ts";
+import { APP_VERSION } from "../models/online/version.ts";
+import { systemClock, type Clock, type TimerHandle } from "../platform/clock.ts";
+import type { CloudDocuments, DocumentFields } from "../platform/cloud/cloud_documents.ts";
 import { LocalStoragePreferences, type PreferenceStore } from "../platform/preferences.ts";
-import { acquireLock, releaseIfOurs } from "./brain/high_score_lock.ts";
-import { localTimeText } from "./brain/local_time.ts";
-import { enterScore, qualifiesForTable } from "./brain/own_entry.ts";
-import { closeSeason, readSeason, rollSeasonOver, type RolloverOutcome } from "./brain/season_rollover.ts";
-import { delay, withTimeout } from "../platform/clock.ts";
-
-export type GameStatus = "notStarted" | "playing" | "paused" | "gameOver" | "wins";
-export type GameOverType = "" | "tulvo" | "player";
-export type NotificationType = "tip" | "general" | "ver";
-export type CloudSource = CloudDocuments | (() => Promise<CloudDocuments>);
-
-export const DEFAULT_CLOUD_TIMEOUT_MS = 8000;
+import { CloudAccess, type CloudSource } from "./brain/cloud_access.ts";
+import * as clockSteps from "./brain/game_clock.ts";
+import { HighScoreSync } from "./brain/high_scores.ts";
+import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
+import * as notifications from "./brain/notifications.ts";
+import * as settings from "./brain/player_settings.ts";
+import * as score from "./brain/score_count_up.ts";
+import * as seasons from "./brain/season_rollover.ts";
+import * as session from "./brain/session.ts";
+import * as startUp from "./brain/start_up.ts";
 
 export interface TulvoBrainOptions {
   preferences?: PreferenceStore;
-  /** The documents, or a loader for them; none runs the game offline. */
+  /** The documents, or a loader for them; none runs the game offline. Their calls come bounded in time. */
   cloud?: CloudSource | null;
-  /** Milliseconds since the epoch. */
-  now?: () => number;
+  clock?: Clock;
   /** A number in [0, 1). */
   random?: () => number;
-  /** Longest wait for one cloud call before it counts as failed. */
-  cloudTimeoutMs?: number;
 }
 
 /** Where the name field's focus would live; the view owns the real focus. */
@@ -70,19 +36,45 @@ export interface FocusPlaceholder {
 }
 
 const NAME = "_TulvoBrain";
-const START_UP_READS: DocumentName[] = ["highScores", "hallOfFame", "season", "minVersion", "notifications"];
-const NOTIFICATION_KEYS: Record<NotificationType, { id: string; time: string }> = {
-  ver: { id: "lastNotificationVerId", time: "lastNotificationVerTime" },
-  tip: { id: "lastNotificationTipId", time: "lastNotificationTipTime" },
-  general: { id: "lastNotificationGeneralId", time: "lastNotificationGeneralTime" },
-};
-const isNotificationType = (type: string): type is NotificationType => Object.hasOwn(NOTIFICATION_KEYS, type);
 
-function namedActions<K extends string>(names: readonly K[]): Record<K, AnnotationMapEntry> {
-  const map = {} as Record<K, AnnotationMapEntry>;
-  for (const name of names) map[name] = action(`${NAME}.${name}`);
-  return map;
-}
+/** The store's synchronous actions, each named "_TulvoBrain.<name>". */
+const ACTIONS = [
+  "changeGameStatus",
+  "startNewGame",
+  "openMenu",
+  "closeMenu",
+  "changeGameMode",
+  "gameOver",
+  "minusLife",
+  "minusMine",
+  "resetLives",
+  "resetScore",
+  "setBoard",
+  "setInitialSetup",
+  "setLoadingStage",
+  "setPlayScoreHit",
+  "addError",
+  "takeError",
+  "initTimer",
+  "pauseTimer",
+  "resumeTimer",
+  "stopTimer",
+  "resetTimer",
+  "resetLastActivity",
+  "dispose",
+  "tick",
+  "updatePersonalBest",
+  "loadPreferences",
+  "toogleMusic",
+  "toogleSound",
+  "toogleVibration",
+  "changePlayerName",
+  "sortHighScores",
+  "displayNotification",
+  "checkNotificationOperator",
+  "checkNotificationInterval",
+  "storeNotificationDisplay",
+] as const;
 
 export class TulvoBrain {
   version = APP_VERSION;
@@ -135,7 +127,7 @@ export class TulvoBrain {
 
   database: CloudDocuments | null = null;
   instalationDate: Date | null = null;
-  timer: ReturnType<typeof setInterval> | null = null;
+  timer: TimerHandle | null = null;
   lastNotificationVerId: string | null = null;
   lastNotificationVerTime: number | null = null;
   lastNotificationTipId: string | null = null;
@@ -144,41 +136,63 @@ export class TulvoBrain {
   lastNotificationGeneralTime: number | null = null;
   notifications: DocumentFields = {};
 
-  // Asynchronous actions: each step runs as an action named "_TulvoBrain.<name> - ...".
-  readonly winGame = this.asyncAction("winGame", this._winGame);
-  readonly calculateScore = this.asyncAction("calculateScore", this._calculateScore);
-  readonly resetScoreStep = this.asyncAction("resetScoreStep", this._resetScoreStep);
-  readonly initializeBrain = this.asyncAction("initializeBrain", this._initializeBrain);
-  readonly initFirebase = this.asyncAction("initFirebase", this._initFirebase);
-  readonly getHallOfFame = this.asyncAction("getHallOfFame", this._getHallOfFame);
-  readonly checkScoreSeason = this.asyncAction("checkScoreSeason", this._checkScoreSeason);
-  readonly nextSeasonScores = this.asyncAction("nextSeasonScores", this._nextSeasonScores);
-  readonly getHighScores = this.asyncAction("getHighScores", this._getHighScores);
-  readonly isInHighScore = this.asyncAction("isInHighScore", this._isInHighScore);
-  readonly saveHighScores = this.asyncAction("saveHighScores", this._saveHighScores);
-  readonly saveHighScoresToDB = this.asyncAction("saveHighScoresToDB", this._saveHighScoresToDB);
-  readonly getNotifications = this.asyncAction("getNotifications", this._getNotifications);
-  readonly checkMinVersion = this.asyncAction("checkMinVersion", this._checkMinVersion);
-  private readonly releaseHighScoreLock = this.asyncAction(
-    "releaseHighScoreLock",
-    this._releaseHighScoreLock,
-  );
-
   private readonly cloudSource: CloudSource | null;
-  private readonly now: () => number;
+  private readonly clock: Clock;
   private readonly random: () => number;
-  private readonly cloudTimeoutMs: number;
-  /** Start-up's reads, sent together; each is used once by the operation that needs it. */
-  private readonly prefetched = new Map<DocumentName, Promise<DocumentFields>>();
-  /** The "lockedAt" this device wrote when it took the high-score lock. */
-  private lockedAt: number | null = null;
+  private readonly cloud = new CloudAccess(() => this.database);
+  private readonly highScoreSync: HighScoreSync;
+
+  // Asynchronous actions: each step runs as an action named "_TulvoBrain.<name> - ...".
+  readonly winGame: AsyncAction<[], void> = this.flow("winGame", () => session.winGame(this, this.clock));
+  readonly calculateScore: AsyncAction<[], void> = this.flow("calculateScore", () =>
+    score.calculateScore(this, this.clock),
+  );
+  readonly resetScoreStep: AsyncAction<[], void> = this.flow("resetScoreStep", () =>
+    score.resetScoreStep(this),
+  );
+  readonly initializeBrain: AsyncAction<[width: number, height: number, topPadding: number], boolean> =
+    this.flow("initializeBrain", (width: number, height: number, topPadding: number) =>
+      startUp.initializeBrain(this, this.cloud, this.clock, width, height, topPadding),
+    );
+  readonly initFirebase: AsyncAction<[], void> = this.flow("initFirebase", () =>
+    startUp.initFirebase(this, this.cloudSource, this.cloud),
+  );
+  readonly checkMinVersion: AsyncAction<[], boolean> = this.flow("checkMinVersion", () =>
+    startUp.checkMinVersion(this, this.cloud),
+  );
+  readonly getHallOfFame: AsyncAction<[], void> = this.flow("getHallOfFame", () =>
+    seasons.getHallOfFame(this, this.cloud),
+  );
+  readonly checkScoreSeason: AsyncAction<[], void> = this.flow("checkScoreSeason", () =>
+    seasons.checkScoreSeason(this, this.cloud, this.clock, this.randomEntryId),
+  );
+  readonly nextSeasonScores: AsyncAction<[season: number], void> = this.flow(
+    "nextSeasonScores",
+    (season: number) => seasons.nextSeasonScores(this, this.cloud, season, this.randomEntryId),
+  );
+  readonly getHighScores: AsyncAction<[forSaving: boolean], boolean> = this.flow(
+    "getHighScores",
+    (forSaving: boolean) => this.highScoreSync.getHighScores(forSaving),
+  );
+  readonly isInHighScore: AsyncAction<[], void> = this.flow("isInHighScore", () =>
+    this.highScoreSync.isInHighScore(),
+  );
+  readonly saveHighScores: AsyncAction<[], void> = this.flow("saveHighScores", () =>
+    this.highScoreSync.saveHighScores(),
+  );
+  readonly saveHighScoresToDB: AsyncAction<[], void> = this.flow("saveHighScoresToDB", () =>
+    this.highScoreSync.saveHighScoresToDB(),
+  );
+  readonly getNotifications: AsyncAction<[], void> = this.flow("getNotifications", () =>
+    notifications.getNotifications(this, this.cloud, this.clock),
+  );
 
   constructor(options: TulvoBrainOptions = {}) {
     this.preferences = options.preferences ?? new LocalStoragePreferences();
     this.cloudSource = options.cloud ?? null;
-    this.now = options.now ?? (() => Date.now());
+    this.clock = options.clock ?? systemClock;
     this.random = options.random ?? Math.random;
-    this.cloudTimeoutMs = options.cloudTimeoutMs ?? DEFAULT_CLOUD_TIMEOUT_MS;
+    this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock);
     makeObservable<TulvoBrain, "tick">(
       this,
       {
@@ -228,86 +242,45 @@ export class TulvoBrain {
         lastActivity: observable,
         userInactive: observable,
         errors: observableShallow,
-        ...namedActions(ACTIONS),
+        ...namedActions(NAME, ACTIONS),
       },
       { name: NAME },
     );
-    // Views pass operations around as callbacks; a named action cannot also be declared bound.
-    for (const name of ACTIONS) {
-      const named = (this as unknown as Record<string, (...args: unknown[]) => unknown>)[name]!;
-      Object.defineProperty(this, name, { value: named.bind(this), configurable: true });
-    }
+    bindActions(this, ACTIONS);
   }
 
-  /** Wraps generator steps as a flow bound to this store; a flow takes its name from its function. */
-  private asyncAction<A extends unknown[], R>(
+  private flow<A extends unknown[], R>(
     name: string,
     steps: (...args: A) => Generator<unknown, R, unknown>,
-  ): (...args: A) => CancellablePromise<R> {
-    const start = function (this: TulvoBrain, ...args: A) {
-      return steps.apply(this, args);
-    };
-    Object.defineProperty(start, "name", { value: `${NAME}.${name}` });
-    const run = flow(start);
-    return (...args: A) => run.apply(this, args);
+  ): AsyncAction<A, R> {
+    return namedFlow(NAME, name, steps);
   }
 
-  // ---- game state ----
+  // ---- the game's course ----
 
   changeGameStatus(status: GameStatus): void {
     this.gameStatus = status;
   }
 
   startNewGame(): void {
-    this.setNewBoard = true;
-    this.score = 0;
-    this.isHighScore = false;
-    this.canSaveHighScore = false;
-    this.gameOverType = "";
-    this.gameStatus = "playing";
-    this.resetTimer();
-    this.resetScore();
-    this.resetLives();
-    this.resetLastActivity();
-    this.changeGameStatus("playing");
-    this.initTimer();
+    session.startNewGame(this);
   }
 
   openMenu(): void {
-    this.displayMenu = true;
-    if (this.gameStatus === "playing") {
-      this.gameStatus = "paused";
-      this.pauseTimer();
-    } else if (this.gameStatus === "gameOver") {
-      this.stopTimer();
-    }
+    session.openMenu(this);
   }
 
   closeMenu(): void {
-    if (this.gameStatus === "paused") this.initTimer();
-    this.displayMenu = false;
+    session.closeMenu(this);
   }
 
   /** An unknown mode name throws and changes nothing. */
   changeGameMode(mode: string): void {
-    const logic = DifficultyLogic.mode(mode);
-    this.gameMode = mode.toLowerCase() as GameModeName;
-    this.preferences.setText("gameMode", this.gameMode);
-    this.difficultyLogic = logic;
-    this.gameStatus = "notStarted";
+    session.changeGameMode(this, mode);
   }
 
   gameOver(type: GameOverType): void {
-    this.gameOverType = type;
-    this.stopTimer();
-    this.changeGameStatus("gameOver");
-  }
-
-  private *_winGame(): Generator<Promise<unknown>, void, unknown> {
-    this.stopTimer();
-    this.changeGameStatus("wins");
-    yield delay(1000);
-    void this.calculateScore();
+    session.gameOver(this, type);
   }
 
   minusLife(): void {
@@ -315,8 +288,7 @@ export class TulvoBrain {
   }
 
   minusMine(): void {
-    this.remainingMines -= 1;
-    if (this.remainingMines === 0) void this.winGame();
+    session.minusMine(this);
   }
 
   resetLives(): void {
@@ -329,11 +301,7 @@ export class TulvoBrain {
 
   /** The game screen built a board for `lives` tulvos and `mines` mines. */
   setBoard(lives: number, mines: number): void {
-    this.lives = lives;
-    this.currentLives = lives;
-    this.mines = mines;
-    this.remainingMines = mines;
-    this.setNewBoard = false;
+    session.setBoard(this, lives, mines);
   }
 
   setInitialSetup(value: boolean): void {
@@ -360,14 +328,11 @@ export class TulvoBrain {
   // ---- clock ----
 
   initTimer(): void {
-    this.changeGameStatus("playing");
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    clockSteps.initTimer(this, this.clock, () => this.tick());
   }
 
   pauseTimer(): void {
-    this.cancelTimer();
-    this.changeGameStatus("paused");
+    clockSteps.pauseTimer(this, this.clock);
   }
 
   resumeTimer(): void {
@@ -375,228 +340,50 @@ export class TulvoBrain {
   }
 
   stopTimer(): void {
-    this.cancelTimer();
-    this.changeGameStatus("gameOver");
+    clockSteps.stopTimer(this, this.clock);
   }
 
   resetTimer(): void {
-    this.cancelTimer();
-    this.minutes = 0;
-    this.seconds = 0;
-    this.changeGameStatus("notStarted");
+    clockSteps.resetTimer(this, this.clock);
   }
 
   resetLastActivity(): void {
-    this.lastActivity = 0;
-    this.userInactive = false;
+    clockSteps.resetLastActivity(this);
   }
 
   /** Stops the clock for good, e.g. when the game screen goes away. */
   dispose(): void {
-    this.cancelTimer();
+    clockSteps.cancelTimer(this, this.clock);
   }
 
   private tick(): void {
-    if (this.seconds === 59) {
-      this.seconds = 0;
-      this.minutes += 1;
-    } else if (this.minutes === 99) {
-      this.cancelTimer();
-      this.gameStatus = "gameOver";
-    } else {
-      this.seconds += 1;
-    }
-    this.lastActivity += 1;
-    this.userInactive = this.lastActivity >= 5;
+    clockSteps.tick(this, this.clock);
   }
 
-  private cancelTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  // ---- score ----
-
-  private *_calculateScore(): Generator<Promise<unknown>, void, unknown> {
-    // A second win reported while counting (a tulvo and the player at once) must not count twice.
-    if (this.calculatingScore) return;
-    this.calculatingScore = true;
-    try {
-      this.scoreStep = "scoreStep2";
-      this.scoreStepArg = String(this.currentLives);
-      yield delay(1000);
-      yield* this.countUp(this.currentLives, 1000);
-
-      this.scoreStep = "scoreStep3";
-      this.scoreStepArg = String(this.mines);
-      yield delay(1000);
-      yield* this.countUp(this.remainingMines, 100);
-
-      const seconds = this.minutes * 60 + this.seconds;
-      this.scoreStep = "scoreStep4";
-      this.scoreStepArg = String(seconds);
-      yield delay(1000);
-      yield* this.countUp(seconds, -1);
-
-      this.scoreStep = "scoreStep5";
-      this.scoreStepArg = "";
-      this.highScoreSaveStep = "highScoreSaveStep2";
-      this.updatePersonalBest(this.score);
-      yield this.saveHighScores();
-
-      this.calculatingScore = false;
-      this.scoreStep = this.isHighScore ? (this.hitNewHighScore ? "scoreStep6" : "scoreStep8") : "scoreStep7";
-      this.scoreStepArg = "";
-    } catch {
-      this.addError("Error calculating score.");
-      this.calculatingScore = false;
-    }
-  }
-
-  /** Counts `ticks` steps of `step` into the score, spread over about a second. */
-  private *countUp(ticks: number, step: number): Generator<Promise<unknown>, void, unknown> {
-    this.playScoreHit = true;
-    if (ticks > 0) {
-      this.scoreStepInterval = Math.trunc(1000 / ticks);
-      for (let i = 0; i < ticks; i++) {
-        this.score += step;
-        yield delay(this.scoreStepInterval);
-      }
-    }
-    this.playScoreHit = false;
-  }
+  // ---- score and settings ----
 
   updatePersonalBest(value: number): void {
-    if (value > this.personalBest) {
-      this.personalBest = value;
-      this.preferences.setInt("personalBest", value);
-    }
-  }
-
-  // Asynchronous like the other end-of-game steps, so callers may await it.
-  // eslint-disable-next-line require-yield
-  private *_resetScoreStep(): Generator<Promise<unknown>, void, unknown> {
-    this.scoreStep = "scoreStep1";
-    this.scoreStepArg = "";
-    this.highScoreSaveStep = "highScoreSaveStep1";
-    this.hitNewHighScore = false;
-  }
-
-  // ---- preferences and start-up ----
-
-  private *_initializeBrain(
-    width: number,
-    height: number,
-    topPadding: number,
-  ): Generator<Promise<unknown>, boolean, unknown> {
-    try {
-      yield this.initFirebase();
-      const passes = (yield this.checkMinVersion()) as boolean;
-      if (!passes) {
-        this.loadingStage = "loadingFailed";
-        return false;
-      }
-      this.loadingStage = "loadingStage2";
-      this.screenWidth = width;
-      this.screenHeight = height;
-      this.safeAreaHeight = topPadding;
-      this.fontSize = height * 0.01;
-      const stage3 = delay(50).then(() => this.setLoadingStage("loadingStage3"));
-      this.loadPreferences();
-      yield this.getNotifications();
-      // Preferences load while stage 3 waits its turn; stage 5 must not come before it.
-      yield stage3;
-      this.loadingStage = "loadingStage5";
-      return true;
-    } catch {
-      this.addError("Error initializing App.");
-      return true;
-    } finally {
-      this.prefetched.clear();
-    }
-  }
-
-  private *_initFirebase(): Generator<Promise<unknown>, void, unknown> {
-    this.loadingStage = "loadingStage4";
-    const source = this.cloudSource;
-    if (source === null) return;
-    try {
-      this.database =
-        typeof source === "function"
-          ? ((yield withTimeout(source(), this.cloudTimeoutMs, "Starting the cloud")) as CloudDocuments)
-          : source;
-    } catch (error) {
-      const appCheckFailed = error instanceof CloudStartError && error.stage === "appCheck";
-      this.addError(appCheckFailed ? "Error activating FirebaseAppCheck." : "Error initializing Firebase.");
-      return;
-    }
-    for (const name of START_UP_READS) {
-      const read = this.boundedRead(name);
-      read.catch(() => {}); // whoever takes it handles the failure
-      this.prefetched.set(name, read);
-    }
-    yield this.getHighScores(false);
-    yield this.getHallOfFame();
-    yield this.checkScoreSeason();
+    score.updatePersonalBest(this, value);
   }
 
   loadPreferences(): void {
-    const prefs = this.preferences;
-    try {
-      this.playerName = prefs.getText("playerName");
-      this.playerId = prefs.getText("playerId");
-      if (this.playerId === null) {
-        this.playerId = `${Math.floor(this.now())}${100 + Math.floor(this.random() * 900)}`;
-        prefs.setText("playerId", this.playerId);
-      }
-      const installed = Date.parse(prefs.getText("instalationDate") ?? "");
-      if (Number.isFinite(installed)) {
-        this.instalationDate = new Date(installed);
-      } else {
-        this.instalationDate = new Date(this.now());
-        prefs.setText("instalationDate", this.instalationDate.toISOString());
-      }
-      this.lastNotificationVerId = prefs.getText("lastNotificationVerId");
-      this.lastNotificationTipId = prefs.getText("lastNotificationTipId");
-      this.lastNotificationGeneralId = prefs.getText("lastNotificationGeneralId");
-      this.lastNotificationVerTime = prefs.getInt("lastNotificationVerTime");
-      this.lastNotificationTipTime = prefs.getInt("lastNotificationTipTime");
-      this.lastNotificationGeneralTime = prefs.getInt("lastNotificationGeneralTime");
-      this.vibrationOn = prefs.getFlag("vibrationOn") ?? true;
-      this.musicOn = prefs.getFlag("musicOn") ?? true;
-      this.soundOn = prefs.getFlag("soundOn") ?? true;
-      const mode = prefs.getText("gameMode") ?? "easy";
-      try {
-        this.difficultyLogic = DifficultyLogic.mode(mode);
-        this.gameMode = mode.toLowerCase() as GameModeName;
-      } catch {
-        this.difficultyLogic = DifficultyLogic.easy();
-        this.gameMode = "easy";
-      }
-      this.personalBest = prefs.getInt("personalBest") ?? 0;
-    } catch {
-      this.addError("Error loading preferences.");
-    }
+    settings.loadPreferences(this, this.clock.now(), this.random);
   }
 
   toogleMusic(): void {
-    this.musicOn = !this.musicOn;
-    this.preferences.setFlag("musicOn", this.musicOn);
+    settings.toogleSetting(this, "musicOn");
   }
 
   toogleSound(): void {
-    this.soundOn = !this.soundOn;
-    this.preferences.setFlag("soundOn", this.soundOn);
+    settings.toogleSetting(this, "soundOn");
   }
 
   toogleVibration(): void {
-    this.vibrationOn = !this.vibrationOn;
-    this.preferences.setFlag("vibrationOn", this.vibrationOn);
+    settings.toogleSetting(this, "vibrationOn");
   }
 
   changePlayerName(name: string): void {
-    this.playerName = name.trim();
-    this.preferences.setText("playerName", name);
+    settings.changePlayerName(this, name);
   }
 
   // ---- screen metrics: plain reads, so views that use them follow the fields ----
@@ -617,7 +404,7 @@ export class TulvoBrain {
     return this.screenWidth / 2 - width / 2;
   }
 
-  // ---- seasons and hall of fame ----
+  // ---- online ----
 
   calculateDaysTillNextSeason(start: number): number {
     return calculateDaysTillNextSeason(start);
@@ -627,322 +414,26 @@ export class TulvoBrain {
     return calculateDaysNowTillNextSeason(now, next);
   }
 
-  private *_getHallOfFame(): Generator<Promise<unknown>, void, unknown> {
-    try {
-      this.hallOfFame = topHallOfFame(
-        parseHallOfFame((yield this.readDocument("hallOfFame")) as DocumentFields),
-      );
-    } catch {
-      // The hall keeps what it had.
-    }
-  }
-
-  private *_checkScoreSeason(): Generator<Promise<unknown>, void, unknown> {
-    try {
-      const season = readSeason((yield this.readDocument("season")) as DocumentFields);
-      if (season === null) return;
-      const nowSeconds = Math.floor(this.now() / 1000);
-      this.daysToNextSeason = calculateDaysNowTillNextSeason(nowSeconds, season.nextSeasonStart);
-      if (!(season.nextSeasonStart < nowSeconds)) return;
-      const outcome = (yield this.transact((tx) =>
-        rollSeasonOver(tx, nowSeconds, this.randomEntryId),
-      )) as RolloverOutcome;
-      if (outcome.kind === "noSeason") return;
-      if (outcome.kind === "advanced") {
-        this.hallOfFame = outcome.hallOfFame;
-        this.highScores = {};
-      }
-      this.daysToNextSeason = calculateDaysNowTillNextSeason(nowSeconds, outcome.nextSeasonStart);
-    } catch {
-      this.addError("Error checking season.");
-    }
-  }
-
-  /** Moves the table's best into the hall of fame under `season` and empties the table, in one transaction. */
-  private *_nextSeasonScores(season: number): Generator<Promise<unknown>, void, unknown> {
-    try {
-      this.hallOfFame = (yield this.transact((tx) =>
-        closeSeason(tx, season, this.randomEntryId),
-      )) as HallOfFame;
-      this.highScores = {};
-    } catch {
-      this.addError("Error updating Hall of Fame.");
-    }
-  }
-
-  private readonly randomEntryId = (): string => String(Math.floor(this.random() * 1_000_000));
-
-  // ---- high-score table ----
-
-  /** Gives false when the lock was wanted and not had. */
-  private *_getHighScores(forSaving: boolean): Generator<Promise<unknown>, boolean, unknown> {
-    if (forSaving && !this.canSaveHighScore) {
-      if (this.database === null) return false;
-      const lockedAt = (yield acquireLock((work) => this.transact(work), this.now)) as number | null;
-      if (lockedAt === null) {
-        this.addError("Error saving high score.");
-        return false;
-      }
-      this.lockedAt = lockedAt;
-      this.canSaveHighScore = true;
-    }
-    try {
-      this.highScores = parseHighScoreTable((yield this.readDocument("highScores")) as DocumentFields);
-      this.highScoresTime = localTimeText(this.now());
-    } catch {
-      // The table keeps what it had.
-    }
-    this.sortHighScores();
-    return true;
-  }
-
   sortHighScores(): void {
     this.highScores = sortHighScores(this.highScores);
   }
 
-  private *_isInHighScore(): Generator<Promise<unknown>, void, unknown> {
-    if (this.score === 0) return;
-    const locked = (yield this.getHighScores(true)) as boolean;
-    this.isHighScore = locked && qualifiesForTable(this.highScores, this.score);
-    if (!this.isHighScore) {
-      yield this.releaseHighScoreLock();
-      return;
-    }
-    const entered = enterScore(this.highScores, this.ownEntry());
-    if (entered.previous !== null) this.updatePersonalBest(entered.previous);
-    this.hitNewHighScore = entered.improved;
-    this.highScores = entered.table;
-    this.sortHighScores();
-  }
-
-  private *_saveHighScores(): Generator<Promise<unknown>, void, unknown> {
-    try {
-      yield this.isInHighScore();
-      this.highScoreSaveStep = "highScoreSaveStep3";
-      if (this.isHighScore) yield this.saveHighScoresToDB();
-    } finally {
-      if (this.canSaveHighScore) yield this.releaseHighScoreLock();
-    }
-  }
-
-  /**
-   * Enters this device's score into the table as it is now in the cloud (others may have saved since
-   * it was read), and frees the lock in the same commit.
-   */
-  private *_saveHighScoresToDB(): Generator<Promise<unknown>, void, unknown> {
-    const entry = this.ownEntry();
-    const lockedAt = this.lockedAt;
-    try {
-      this.highScores = (yield this.transact(async (tx) => {
-        const current = parseHighScoreTable(await tx.read("highScores"));
-        if (lockedAt !== null) await releaseIfOurs(tx, lockedAt);
-        const table = sortHighScores(enterScore(current, entry).table);
-        tx.overwrite("highScores", { ...table });
-        return table;
-      })) as HighScoreTable;
-      this.lockedAt = null;
-      this.canSaveHighScore = false;
-    } catch {
-      this.addError("Error saving high score.");
-      yield this.releaseHighScoreLock();
-    }
-  }
-
-  /** Frees the lock if this device still holds it; failures leave it to go stale. */
-  private *_releaseHighScoreLock(): Generator<Promise<unknown>, void, unknown> {
-    const lockedAt = this.lockedAt;
-    this.lockedAt = null;
-    this.canSaveHighScore = false;
-    if (lockedAt === null || this.database === null) return;
-    try {
-      yield this.transact((tx) => releaseIfOurs(tx, lockedAt));
-    } catch {
-      // A lock left behind counts as free once it is old enough.
-    }
-  }
-
-  private ownEntry(): HighScoreEntry {
-    // An empty name is stored as none, so the tables show their placeholder for it.
-    return {
-      pId: this.playerId ?? "",
-      // A name longer than the table allows (an old or damaged preference) would get the whole save refused.
-      name: this.playerName ? clipName(this.playerName) : null,
-      score: this.score,
-      time: this.highScoresTime,
-    };
-  }
-
-  // ---- notifications ----
-
-  private *_getNotifications(): Generator<Promise<unknown>, void, unknown> {
-    try {
-      this.notifications = (yield this.readDocument("notifications")) as DocumentFields;
-    } catch {
-      // Keep what was read before.
-    }
-    this.displayNotification(this.notifications);
-  }
-
   displayNotification(map: DocumentFields): void {
-    const lastShown: Partial<Record<string, LastNotificationDisplay>> = {};
-    for (const type of Object.keys(NOTIFICATION_KEYS) as NotificationType[])
-      lastShown[type] = this.lastShown(type);
-    const chosen = chooseNotification(parseNotifications(map), this.notificationContext(), lastShown);
-    if (chosen === undefined) {
-      this.showNotification = false;
-      return;
-    }
-    this.notification = { [chosen.type]: chosen.fields };
-    this.showNotification = true;
+    notifications.displayNotification(this, map, this.clock.now());
   }
 
   checkNotificationOperator(operator: string, key: string, value: unknown): boolean {
-    return checkNotificationOperator(operator, key, value, this.notificationContext());
+    return notifications.operatorHolds(this, operator, key, value, this.clock.now());
   }
 
   checkNotificationInterval(type: string, interval: string, id: string): boolean {
-    const last = isNotificationType(type) ? this.lastShown(type) : undefined;
-    return checkNotificationInterval(type, interval, id, last, this.now());
+    return notifications.intervalAllows(this, type, interval, id, this.clock.now());
   }
 
-  private notificationContext(): NotificationContext {
-    return {
-      playerName: this.playerName,
-      version: this.version,
-      instalationDate: this.instalationDate,
-      now: this.now(),
-    };
-  }
-
+  /** The menu showed the message. */
   storeNotificationDisplay(id: string, type: string): void {
-    if (isNotificationType(type)) {
-      const time = this.now();
-      const keys = NOTIFICATION_KEYS[type];
-      this.setLastShown(type, id, time);
-      this.preferences.setText(keys.id, id);
-      this.preferences.setInt(keys.time, time);
-    }
-    this.showNotification = false;
+    notifications.storeNotificationDisplay(this, id, type, this.clock.now());
   }
 
-  private lastShown(type: NotificationType): LastNotificationDisplay {
-    switch (type) {
-      case "ver":
-        return { id: this.lastNotificationVerId, time: this.lastNotificationVerTime };
-      case "tip":
-        return { id: this.lastNotificationTipId, time: this.lastNotificationTipTime };
-      case "general":
-        return { id: this.lastNotificationGeneralId, time: this.lastNotificationGeneralTime };
-    }
-  }
-
-  private setLastShown(type: NotificationType, id: string, time: number): void {
-    switch (type) {
-      case "ver":
-        [this.lastNotificationVerId, this.lastNotificationVerTime] = [id, time];
-        break;
-      case "tip":
-        [this.lastNotificationTipId, this.lastNotificationTipTime] = [id, time];
-        break;
-      case "general":
-        [this.lastNotificationGeneralId, this.lastNotificationGeneralTime] = [id, time];
-        break;
-    }
-  }
-
-  // ---- minimum version ----
-
-  private *_checkMinVersion(): Generator<Promise<unknown>, boolean, unknown> {
-    let minimum = APP_VERSION;
-    try {
-      const fields = (yield this.readDocument("minVersion")) as DocumentFields;
-      if (typeof fields["minVersion"] === "string") minimum = fields["minVersion"];
-    } catch {
-      // Unreadable: the program's own version is the minimum.
-    }
-    const check = passesMinVersion(this.version, minimum);
-    if (check.recordError) this.addError("Error getting minVersion.");
-    return check.passes;
-  }
-
-  // ---- cloud access, every call bounded ----
-
-  private readDocument(name: DocumentName): Promise<DocumentFields> {
-    const early = this.prefetched.get(name);
-    if (early) {
-      this.prefetched.delete(name);
-      return early;
-    }
-    return this.boundedRead(name);
-  }
-
-  private boundedRead(name: DocumentName): Promise<DocumentFields> {
-    const db = this.database;
-    if (db === null) return Promise.reject(new Error("No cloud database"));
-    return withTimeout(db.read(name), this.cloudTimeoutMs, `Reading ${name}`);
-  }
-
-  private transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
-    const db = this.database;
-    if (db === null) return Promise.reject(new Error("No cloud database"));
-    return withTimeout(db.transact(work), this.cloudTimeoutMs, "A transaction");
-  }
+  private readonly randomEntryId = (): string => String(Math.floor(this.random() * 1_000_000));
 }
-
-/** The store's synchronous actions, each named "_TulvoBrain.<name>". */
-export const ACTIONS = [
-  "changeGameStatus",
-  "startNewGame",
-  "openMenu",
-  "closeMenu",
-  "changeGameMode",
-  "gameOver",
-  "minusLife",
-  "minusMine",
-  "resetLives",
-  "resetScore",
-  "setBoard",
-  "setInitialSetup",
-  "setLoadingStage",
-  "setPlayScoreHit",
-  "addError",
-  "takeError",
-  "initTimer",
-  "pauseTimer",
-  "resumeTimer",
-  "stopTimer",
-  "resetTimer",
-  "resetLastActivity",
-  "dispose",
-  "tick",
-  "updatePersonalBest",
-  "loadPreferences",
-  "toogleMusic",
-  "toogleSound",
-  "toogleVibration",
-  "changePlayerName",
-  "sortHighScores",
-  "displayNotification",
-  "checkNotificationOperator",
-  "checkNotificationInterval",
-  "storeNotificationDisplay",
-] as const;
-
-/** The store's asynchronous actions; their steps are named "_TulvoBrain.<name> - ...". */
-export const FLOWS = [
-  "winGame",
-  "calculateScore",
-  "resetScoreStep",
-  "initializeBrain",
-  "initFirebase",
-  "getHallOfFame",
-  "checkScoreSeason",
-  "nextSeasonScores",
-  "getHighScores",
-  "isInHighScore",
-  "saveHighScores",
-  "saveHighScoresToDB",
-  "getNotifications",
-  "checkMinVersion",
-  "releaseHighScoreLock",
-] as const;

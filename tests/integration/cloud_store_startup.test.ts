@@ -6,6 +6,7 @@ import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences } from "../../src/platform/preferences.ts";
 import { cloudConfigFrom } from "../../src/platform/cloud/cloud_config.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
+import { startWithin } from "../../src/platform/cloud/limited_documents.ts";
 import { DocumentStore } from "../../server/document_store.ts";
 import { planWrites } from "../../server/seed.ts";
 import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
@@ -18,8 +19,7 @@ function brainFor(port: number, timeoutMs = 8000, preferences = new MemoryPrefer
   };
   return new TulvoBrain({
     preferences,
-    cloud: () => loadFirestoreDocuments(config),
-    cloudTimeoutMs: timeoutMs,
+    cloud: () => startWithin(() => loadFirestoreDocuments(config), config),
   });
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { runInAction } from "mobx";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
-import { saveScoreThroughStore } from "../../src/providers/brain/save_score.ts";
+import { saveScoreThroughStore } from "../support/save_score.ts";
 import { MemoryPreferences } from "../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../src/platform/cloud/memory_documents.ts";
 import type { DocumentFields } from "../../src/platform/cloud/cloud_documents.ts";

@@ -38,6 +38,17 @@ export function parseSeason(untrusted: Record<string, unknown>): SeasonState | u
   return { season, nextSeasonStart };
 }
 
+/**
+ * The season document as the season check takes it: null when it does not say when the next season
+ * starts; a missing or mistyped season number reads as 0.
+ */
+export function readSeason(untrusted: Record<string, unknown>): SeasonState | null {
+  const next = untrusted["nextSeasonStart"];
+  if (typeof next !== "number" || !Number.isFinite(next)) return null;
+  const season = untrusted["season"];
+  return { season: Number.isSafeInteger(season) ? (season as number) : 0, nextSeasonStart: Math.trunc(next) };
+}
+
 /** What to merge into the "season" document when the running season has ended. */
 export type SeasonAdvance = {
   /** The season that has just ended; its scores go to the hall of fame. */

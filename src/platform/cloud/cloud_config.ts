@@ -1,9 +1,11 @@
 // Where the cloud is: a Firebase project when its settings are given at build time, else the embedded server.
 import type { FirebaseOptions } from "firebase/app";
+import { DEFAULT_CALL_LIMITS, type CallLimits } from "./limited_documents.ts";
 
 export type AppCheckProvider = "recaptcha-v3" | "recaptcha-enterprise";
 
-export interface CloudConfig {
+/** Where the cloud is, and how long its calls may take (the build's environment may change the limits). */
+export interface CloudConfig extends CallLimits {
   /** Set when the build names a Firebase project; otherwise the game talks to the embedded server. */
   firebase?: FirebaseOptions;
   appCheck?: { siteKey: string; provider: AppCheckProvider };
@@ -12,15 +14,10 @@ export interface CloudConfig {
   localSsl: boolean;
   /** Project id named to the embedded server (it answers for any). */
   localProjectId: string;
-  /** Bound on one read or write, and on a whole transaction with its retries. */
-  timeoutMs: number;
-  transactionTimeoutMs: number;
 }
 
 export type BuildEnv = Record<string, string | boolean | undefined>;
 
-export const DEFAULT_TIMEOUT_MS = 8000;
-export const DEFAULT_TRANSACTION_TIMEOUT_MS = 20000;
 export const LOCAL_PROJECT_ID = "tulvofield-local";
 
 const FIREBASE_KEYS: Record<string, keyof FirebaseOptions> = {
@@ -64,8 +61,11 @@ export function cloudConfigFrom(env: BuildEnv, page: { host: string; protocol: s
     localHost: text(env.VITE_CLOUD_HOST) ?? page.host,
     localSsl: text(env.VITE_CLOUD_HOST) ? text(env.VITE_CLOUD_SSL) === "true" : page.protocol === "https:",
     localProjectId: LOCAL_PROJECT_ID,
-    timeoutMs: positive(env.VITE_CLOUD_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
-    transactionTimeoutMs: positive(env.VITE_CLOUD_TRANSACTION_TIMEOUT_MS, DEFAULT_TRANSACTION_TIMEOUT_MS),
+    timeoutMs: positive(env.VITE_CLOUD_TIMEOUT_MS, DEFAULT_CALL_LIMITS.timeoutMs),
+    transactionTimeoutMs: positive(
+      env.VITE_CLOUD_TRANSACTION_TIMEOUT_MS,
+      DEFAULT_CALL_LIMITS.transactionTimeoutMs,
+    ),
   };
 }
 

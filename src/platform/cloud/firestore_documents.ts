@@ -1,4 +1,4 @@
-// The cloud documents through the Firestore Lite SDK, every call bounded in time.
+// The cloud documents through the Firestore Lite SDK.
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
 import {
   doc,
@@ -15,75 +15,52 @@ import {
   COLLECTION,
   CloudStartError,
   MAX_TRANSACTION_ATTEMPTS,
-  type CloudDocuments,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
-import { withTimeout } from "../clock.ts";
+import { systemClock, type Clock } from "../clock.ts";
+import { LimitedDocuments, type CallLimits } from "./limited_documents.ts";
 
-export { CloudStartError };
-
-/** Starts `work` on a later tick, so that even a synchronous throw becomes a rejection. */
-const later = <T>(work: () => Promise<T>): Promise<T> => Promise.resolve().then(work);
-
-export interface FirestoreDocumentsOptions {
-  timeoutMs: number;
-  transactionTimeoutMs: number;
-}
-
-export class FirestoreDocuments implements CloudDocuments {
+/** The SDK's documents under the one time limit on every call. */
+export class FirestoreDocuments extends LimitedDocuments {
   constructor(
     private readonly db: Firestore,
-    private readonly options: FirestoreDocumentsOptions,
+    limits: CallLimits,
     private readonly app?: FirebaseApp,
-  ) {}
+    clock: Clock = systemClock,
+  ) {
+    super(limits, clock);
+  }
 
   private ref(name: DocumentName): DocumentReference {
     return doc(this.db, COLLECTION, name);
   }
 
-  read(name: DocumentName): Promise<DocumentFields> {
-    return withTimeout(
-      later(async () => ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields),
-      this.options.timeoutMs,
-      `Reading ${name}`,
-    );
+  protected async readNow(name: DocumentName): Promise<DocumentFields> {
+    return ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields;
   }
 
-  overwrite(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return withTimeout(
-      later(() => setDoc(this.ref(name), fields as DocumentData)),
-      this.options.timeoutMs,
-      `Writing ${name}`,
-    );
+  protected overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    return setDoc(this.ref(name), fields as DocumentData);
   }
 
-  merge(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return withTimeout(
-      later(() => setDoc(this.ref(name), fields as DocumentData, { merge: true })),
-      this.options.timeoutMs,
-      `Merging into ${name}`,
-    );
+  protected mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    return setDoc(this.ref(name), fields as DocumentData, { merge: true });
   }
 
-  transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
-    return withTimeout(
-      later(() =>
-        runTransaction(
-          this.db,
-          (transaction) =>
-            work({
-              read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
-              overwrite: (name, fields) => void transaction.set(this.ref(name), fields as DocumentData),
-              merge: (name, fields) =>
-                void transaction.set(this.ref(name), fields as DocumentData, { merge: true }),
-            }),
-          { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
-        ),
-      ),
-      this.options.transactionTimeoutMs,
-      "A transaction",
+  /** The SDK retries on conflicts itself; the limit covers all its attempts. */
+  protected transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+    return runTransaction(
+      this.db,
+      (transaction) =>
+        work({
+          read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
+          overwrite: (name, fields) => void transaction.set(this.ref(name), fields as DocumentData),
+          merge: (name, fields) =>
+            void transaction.set(this.ref(name), fields as DocumentData, { merge: true }),
+        }),
+      { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
     );
   }
 
@@ -109,7 +86,10 @@ async function activateAppCheck(
 let appCounter = 0;
 
 /** Starts the SDK for the configured cloud; rejects with a CloudStartError naming the step that failed. */
-export async function startFirestoreDocuments(config: CloudConfig): Promise<FirestoreDocuments> {
+export async function startFirestoreDocuments(
+  config: CloudConfig,
+  clock: Clock = systemClock,
+): Promise<FirestoreDocuments> {
   let app: FirebaseApp;
   let db: Firestore;
   try {
@@ -134,5 +114,5 @@ export async function startFirestoreDocuments(config: CloudConfig): Promise<Fire
       throw new CloudStartError("appCheck", error);
     }
   }
-  return new FirestoreDocuments(db, config, app);
+  return new FirestoreDocuments(db, config, app, clock);
 }

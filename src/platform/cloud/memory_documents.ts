@@ -1,11 +1,12 @@
 // The online documents kept in memory: for tests and for running with no server.
+import { systemClock, type Clock } from "../clock.ts";
 import {
   MAX_TRANSACTION_ATTEMPTS,
-  type CloudDocuments,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
+import { DEFAULT_CALL_LIMITS, LimitedDocuments, type CallLimits } from "./limited_documents.ts";
 
 export type CloudCallKind = "read" | "overwrite" | "merge" | "transact" | "commit";
 
@@ -18,6 +19,9 @@ export interface CloudCall {
 export interface MemoryCloudOptions {
   /** Each call (and each commit) waits this long on a timer before it takes effect. */
   delayMs?: number;
+  /** The same limits as the real cloud's by default, so a hanging call ends the same way. */
+  limits?: CallLimits;
+  clock?: Clock;
 }
 
 export class CloudCallFailed extends Error {
@@ -51,7 +55,7 @@ function deepMerge(base: DocumentFields, fields: DocumentFields): DocumentFields
   return out;
 }
 
-export class MemoryCloudDocuments implements CloudDocuments {
+export class MemoryCloudDocuments extends LimitedDocuments {
   private readonly docs = new Map<DocumentName, DocumentFields>();
   /** Bumped at every committed write, so a transaction can tell what changed under it. */
   private readonly versions = new Map<DocumentName, number>();
@@ -59,12 +63,13 @@ export class MemoryCloudDocuments implements CloudDocuments {
   delayMs: number;
   /** Test hook: a call for which this gives true rejects with `CloudCallFailed`. */
   failWhen: ((call: CloudCall) => boolean) | null = null;
-  /** Test hook: a call for which this gives true never settles. */
+  /** Test hook: a call for which this gives true never answers; its time limit ends it. */
   hangWhen: ((call: CloudCall) => boolean) | null = null;
   /** Every call made, in order (commits included). */
   readonly calls: CloudCall[] = [];
 
   constructor(initial: Partial<Record<DocumentName, DocumentFields>> = {}, options: MemoryCloudOptions = {}) {
+    super(options.limits ?? DEFAULT_CALL_LIMITS, options.clock ?? systemClock);
     for (const [name, fields] of Object.entries(initial) as [DocumentName, DocumentFields][]) {
       this.docs.set(name, copy(fields));
     }
@@ -86,24 +91,24 @@ export class MemoryCloudDocuments implements CloudDocuments {
     this.apply({ kind: "overwrite", name, fields });
   }
 
-  async read(name: DocumentName): Promise<DocumentFields> {
+  protected async readNow(name: DocumentName): Promise<DocumentFields> {
     await this.enter({ kind: "read", name });
     return this.peek(name);
   }
 
-  async overwrite(name: DocumentName, fields: DocumentFields): Promise<void> {
+  protected async overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
     const snapshot = copy(fields);
     await this.enter({ kind: "overwrite", name });
     this.apply({ kind: "overwrite", name, fields: snapshot });
   }
 
-  async merge(name: DocumentName, fields: DocumentFields): Promise<void> {
+  protected async mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
     const snapshot = copy(fields);
     await this.enter({ kind: "merge", name });
     this.apply({ kind: "merge", name, fields: snapshot });
   }
 
-  async transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+  protected async transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
     await this.enter({ kind: "transact" });
     for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
       const seen = new Map<DocumentName, number>();

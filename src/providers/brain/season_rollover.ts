@@ -1,6 +1,5 @@
-// Closing a score season inside one transaction: the season advances, the table moves into the hall of fame.
-import type { CloudTransaction, DocumentFields } from "../../platform/cloud/cloud_documents.ts";
-import { advanceSeason } from "../../models/online/seasons.ts";
+// Seasons and the hall of fame from the store's side: reading them, and closing an ended season in one transaction.
+import { advanceSeason, calculateDaysNowTillNextSeason, readSeason } from "../../models/online/seasons.ts";
 import {
   hallOfFameToFields,
   mergeSeasonIntoHallOfFame,
@@ -8,26 +7,76 @@ import {
   parseHighScoreTable,
   topHallOfFame,
   type HallOfFame,
+  type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
+import type { Clock } from "../../platform/clock.ts";
+import type { CloudTransaction, DocumentFields } from "../../platform/cloud/cloud_documents.ts";
+import type { CloudAccess } from "./cloud_access.ts";
 
-export interface SeasonView {
-  season: number;
-  nextSeasonStart: number;
+export interface HallOfFameState {
+  daysToNextSeason: number;
+  hallOfFame: HallOfFame;
+  highScores: HighScoreTable;
+  addError(message: string): void;
 }
 
-/** The season document, or null when it does not say when the next season starts; no number reads as 0. */
-export function readSeason(fields: DocumentFields): SeasonView | null {
-  const next = fields["nextSeasonStart"];
-  if (typeof next !== "number" || !Number.isFinite(next)) return null;
-  const season = fields["season"];
-  return { season: Number.isSafeInteger(season) ? (season as number) : 0, nextSeasonStart: Math.trunc(next) };
+type Steps = Generator<Promise<unknown>, void, unknown>;
+
+export function* getHallOfFame(state: HallOfFameState, cloud: CloudAccess): Steps {
+  try {
+    state.hallOfFame = topHallOfFame(parseHallOfFame((yield cloud.read("hallOfFame")) as DocumentFields));
+  } catch {
+    // The hall keeps what it had.
+  }
+}
+
+/** Counts the days left in the season, and closes it when it has ended. */
+export function* checkScoreSeason(
+  state: HallOfFameState,
+  cloud: CloudAccess,
+  clock: Clock,
+  randomId: () => string,
+): Steps {
+  try {
+    const season = readSeason((yield cloud.read("season")) as DocumentFields);
+    if (season === null) return;
+    const nowSeconds = Math.floor(clock.now() / 1000);
+    state.daysToNextSeason = calculateDaysNowTillNextSeason(nowSeconds, season.nextSeasonStart);
+    if (!(season.nextSeasonStart < nowSeconds)) return;
+    const outcome = (yield cloud.transact((tx) =>
+      rollSeasonOver(tx, nowSeconds, randomId),
+    )) as RolloverOutcome;
+    if (outcome.kind === "noSeason") return;
+    if (outcome.kind === "advanced") {
+      state.hallOfFame = outcome.hallOfFame;
+      state.highScores = {};
+    }
+    state.daysToNextSeason = calculateDaysNowTillNextSeason(nowSeconds, outcome.nextSeasonStart);
+  } catch {
+    state.addError("Error checking season.");
+  }
+}
+
+/** Moves the table's best into the hall of fame under `season` and empties the table, in one transaction. */
+export function* nextSeasonScores(
+  state: HallOfFameState,
+  cloud: CloudAccess,
+  season: number,
+  randomId: () => string,
+): Steps {
+  try {
+    state.hallOfFame = (yield cloud.transact((tx) => closeSeason(tx, season, randomId))) as HallOfFame;
+    state.highScores = {};
+  } catch {
+    state.addError("Error updating Hall of Fame.");
+  }
 }
 
 /**
  * Reads the table and the hall, then queues: the hall with the table's best merged in, and an empty table.
  * All reads happen before any write, so more reads may come before it but none after it.
  */
-export async function closeSeason(
+async function closeSeason(
   tx: CloudTransaction,
   season: number,
   randomId: () => string,
@@ -40,13 +89,13 @@ export async function closeSeason(
   return merged;
 }
 
-export type RolloverOutcome =
+type RolloverOutcome =
   | { kind: "noSeason" }
   | { kind: "running"; nextSeasonStart: number }
   | { kind: "advanced"; nextSeasonStart: number; hallOfFame: HallOfFame };
 
 /** Advances the season when its end has passed; only the transaction that advances it closes it. */
-export async function rollSeasonOver(
+async function rollSeasonOver(
   tx: CloudTransaction,
   nowSeconds: number,
   randomId: () => string,

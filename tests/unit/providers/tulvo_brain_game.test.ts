@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { TulvoBrain, type GameStatus } from "../../../src/providers/tulvo_brain.ts";
+import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
+import type { GameStatus } from "../../../src/models/game_status.ts";
 import { MemoryPreferences } from "../../../src/platform/preferences.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 

@@ -5,6 +5,8 @@ import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/p
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import { CloudStartError, type CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
+import { startWithin } from "../../../src/platform/cloud/limited_documents.ts";
+import { systemClock } from "../../../src/platform/clock.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";
 
 const NOW = Date.UTC(2026, 0, 1, 9, 30); // 1767259800000
@@ -90,10 +92,12 @@ describe("start-up", () => {
     expect(brain.daysToNextSeason).toBe(10);
   });
 
+  const limits = { timeoutMs: 3000, transactionTimeoutMs: 3000 };
   test.each([
     [
       "a loader",
-      (cloud: MemoryCloudDocuments) => () => new Promise<CloudDocuments>(() => void cloud),
+      (cloud: MemoryCloudDocuments) => () =>
+        startWithin(() => new Promise<CloudDocuments>(() => void cloud), limits),
       ["Error initializing Firebase."],
     ],
     [
@@ -108,8 +112,7 @@ describe("start-up", () => {
     ],
   ] as const)("a hanging %s still lets start-up end after the time-out", async (_, arrange, errors) => {
     const { brain, stages, result } = await startUp({
-      cloud: arrange(new MemoryCloudDocuments()),
-      cloudTimeoutMs: 3000,
+      cloud: arrange(new MemoryCloudDocuments({}, { limits })),
     });
     expect(result).toBe(true);
     expect(stages.at(-1)?.[0]).toBe("loadingStage5");
@@ -146,7 +149,11 @@ describe("screen metrics", () => {
 describe("preferences", () => {
   const load = (stored: Record<string, PreferenceValue>, random = 0.5) => {
     const prefs = new MemoryPreferences(stored);
-    const brain = new TulvoBrain({ preferences: prefs, now: () => NOW, random: () => random });
+    const brain = new TulvoBrain({
+      preferences: prefs,
+      clock: { ...systemClock, now: () => NOW },
+      random: () => random,
+    });
     brain.loadPreferences();
     return { brain, prefs };
   };

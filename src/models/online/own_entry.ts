@@ -1,9 +1,5 @@
 // Entering this device's score into the high-score table: the player keeps one entry, raised when beaten.
-import {
-  MAX_HIGH_SCORES,
-  type HighScoreEntry,
-  type HighScoreTable,
-} from "../../models/online/high_score_table.ts";
+import { MAX_HIGH_SCORES, type HighScoreEntry, type HighScoreTable } from "./high_score_table.ts";
 
 /**
  * Whether `score` earns a place: it beats the last entry, or the table still has room once sorted and

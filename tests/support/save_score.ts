@@ -1,17 +1,14 @@
-// One score saved through the store's own save path (lock, table merge, release): for load tests and tools.
+// One score saved through the store's own save path (lock, table merge, release), as a device would at a game's end.
 import { runInAction } from "mobx";
-import type { CloudDocuments } from "../../platform/cloud/cloud_documents.ts";
-import { MemoryPreferences } from "../../platform/preferences.ts";
-import type { HighScoreTable } from "../../models/online/high_score_table.ts";
-import { TulvoBrain } from "../tulvo_brain.ts";
+import type { CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
+import { MemoryPreferences } from "../../src/platform/preferences.ts";
+import type { HighScoreTable } from "../../src/models/online/high_score_table.ts";
+import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 
 export interface ScoreToSave {
   playerId: string;
   playerName: string | null;
   score: number;
-  /** Milliseconds since the epoch; the real clock by default. */
-  now?: () => number;
-  cloudTimeoutMs?: number;
 }
 
 export interface SavedScore {
@@ -29,7 +26,7 @@ export async function saveScoreThroughStore(cloud: CloudDocuments, save: ScoreTo
       ? { playerId: save.playerId }
       : { playerId: save.playerId, playerName: save.playerName },
   );
-  const brain = new TulvoBrain({ preferences, cloud, now: save.now, cloudTimeoutMs: save.cloudTimeoutMs });
+  const brain = new TulvoBrain({ preferences, cloud });
   brain.database = cloud;
   brain.loadPreferences();
   runInAction(() => (brain.score = save.score));
