@@ -9,7 +9,7 @@
 import { BoardLogic } from "../models/board_logic.ts";
 import { ExplosionException } from "../models/explosion_exception.ts";
 import { seededRandom } from "../models/seeded_random.ts";
-import type { BoardParams, ScreenBoard } from "../providers/game_screen/app_state.ts";
+import type { BoardParams, ScreenBoard } from "../providers/game_screen/screen_types.ts";
 import type { RandomSource } from "../platform/session_random.ts";
 
 export function boardRandomFor(seed: string | undefined): RandomSource {

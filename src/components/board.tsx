@@ -1,15 +1,12 @@
 // The board: twelve fields a row, 70 px below the top; taps open, long presses (or right clicks) flag.
-import { useRef, type KeyboardEvent, type PointerEvent, type TouchEvent } from "react";
+import type { KeyboardEvent, TouchEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { BOARD_TOP_PX } from "../models/game_status.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
-import type { ScreenBoard, ScreenField } from "../providers/game_screen/app_state.ts";
+import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
-
-export const LONG_PRESS_MS = 500;
-/** A finger that wanders further than this is scrolling or sliding off, not pressing. */
-export const PRESS_SLOP_PX = 10;
-export const BOARD_TOP_PX = 70;
+import { usePressGesture } from "./press_gesture.ts";
 
 export interface BoardState {
   readonly board: ScreenBoard | null;
@@ -22,15 +19,6 @@ export interface BoardState {
   _toggleFlag(field: ScreenField): void;
 }
 
-interface Press {
-  index: number;
-  cell: HTMLElement;
-  x: number;
-  y: number;
-  timer: ReturnType<typeof setTimeout> | null;
-  flagged: boolean;
-}
-
 function cellOf(target: EventTarget | null): HTMLElement | null {
   return target instanceof Element ? (target.closest("[data-index]") as HTMLElement | null) : null;
 }
@@ -41,8 +29,25 @@ function indexOf(cell: HTMLElement): number {
 
 export const Board = observer(function Board({ state }: { state: BoardState }) {
   const { t } = useTranslation();
-  const press = useRef<Press | null>(null);
   const board = state.board;
+  const fields = board?.fields ?? [];
+  const fieldOf = (cell: HTMLElement) => fields[indexOf(cell)];
+  // One listener for the whole grid; a press belongs to the field cell it started on.
+  const press = usePressGesture({
+    targetOf: (target) => {
+      const cell = cellOf(target);
+      return cell && fieldOf(cell) ? cell : null;
+    },
+    pressingClass: "is-pressing",
+    onTap: (cell) => {
+      const field = fieldOf(cell);
+      if (field) state._open(field);
+    },
+    onLongPressStart: (cell) => {
+      const field = fieldOf(cell);
+      if (field) state._toggleFlag(field);
+    },
+  });
 
   if (state.boardRefused || !board) {
     return state.boardRefused ? (
@@ -53,62 +58,6 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
   }
 
   const size = state.tileSize;
-  const fields = board.fields;
-  const fieldAt = (index: number) => fields[index];
-
-  const cancel = () => {
-    const current = press.current;
-    if (!current) return;
-    if (current.timer) clearTimeout(current.timer);
-    current.cell.classList.remove("is-pressing");
-    press.current = null;
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const cell = cellOf(event.target);
-    if (!cell) return;
-    const field = fieldAt(indexOf(cell));
-    if (!field) return;
-    cancel();
-    if (event.pointerType === "mouse" && event.button === 2) {
-      state._toggleFlag(field);
-      return;
-    }
-    if (event.button !== 0) return;
-    const current: Press = {
-      index: indexOf(cell),
-      cell,
-      x: event.clientX,
-      y: event.clientY,
-      timer: null,
-      flagged: false,
-    };
-    current.timer = setTimeout(() => {
-      current.timer = null;
-      current.flagged = true;
-      cell.classList.remove("is-pressing");
-      state._toggleFlag(field);
-    }, LONG_PRESS_MS);
-    cell.classList.add("is-pressing");
-    press.current = current;
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.flagged) return;
-    const moved = Math.hypot(event.clientX - current.x, event.clientY - current.y) > PRESS_SLOP_PX;
-    const over = cellOf(document.elementFromPoint?.(event.clientX, event.clientY) ?? null);
-    if (moved || (over !== null && over !== current.cell)) cancel();
-  };
-
-  const onPointerUp = () => {
-    const current = press.current;
-    if (!current) return;
-    const tapped = current.timer !== null;
-    cancel();
-    const field = fieldAt(current.index);
-    if (tapped && field) state._open(field);
-  };
 
   // A finger on a field needs none of the mouse events a browser emulates after a tap: each one hit-tests
   // the page again, in the very task that should draw the opened field.
@@ -116,11 +65,12 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     if (event.cancelable && cellOf(event.target)) event.preventDefault();
   };
 
+  // The grid's own keys, in place of the press's Enter-and-Space tap: Enter opens, Space or F flags.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const cell = cellOf(event.target);
     if (!cell) return;
     const index = indexOf(cell);
-    const field = fieldAt(index);
+    const field = fields[index];
     if (!field) return;
     const key = event.key;
     if (key === "Enter") state._open(field);
@@ -145,13 +95,8 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
       aria-colcount={12}
       data-rows={board.rows}
       style={{ top: BOARD_TOP_PX, width: size * 12, height: size * board.rows }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={cancel}
-      onPointerLeave={cancel}
+      {...press}
       onTouchEnd={onTouchEnd}
-      onContextMenu={(event) => event.preventDefault()}
       onKeyDown={onKeyDown}
     >
       {rows.map((rowFields, row) => (

@@ -9,8 +9,11 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
-  /** Runs `callback` just before the next paint; a plain task where nothing paints. */
-  nextFrame(callback: () => void): TimerHandle;
+  /**
+   * Runs `callback` just before the next paint; a plain task where nothing paints. `drawn` tells the two
+   * apart, for work that must wait until the frame is on screen.
+   */
+  nextFrame(callback: (drawn: boolean) => void): TimerHandle;
   cancelFrame(handle: TimerHandle): void;
 }
 
@@ -24,8 +27,8 @@ export const systemClock: Clock = {
   clearInterval: (handle) => globalThis.clearInterval(handle as Handle),
   nextFrame: (callback) =>
     typeof globalThis.requestAnimationFrame === "function"
-      ? { frame: globalThis.requestAnimationFrame(() => callback()) }
-      : { task: globalThis.setTimeout(callback, 0) },
+      ? { frame: globalThis.requestAnimationFrame(() => callback(true)) }
+      : { task: globalThis.setTimeout(() => callback(false), 0) },
   cancelFrame: (handle) => {
     const h = handle as { frame?: number; task?: Handle } | null;
     if (h?.frame !== undefined) globalThis.cancelAnimationFrame(h.frame);

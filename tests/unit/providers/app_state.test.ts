@@ -1,7 +1,7 @@
 // The game screen's state: board layout, turn rules, the end of a game and the start-up sequence.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { runInAction } from "mobx";
-import { layoutFor } from "../../../src/providers/game_screen/app_state.ts";
+import { layoutFor } from "../../../src/providers/game_screen/board_layout.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 import { arrange, createRig, fieldAt, startGame, type Rig } from "./screen_fixture.ts";
 

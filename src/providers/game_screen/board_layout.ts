@@ -1,0 +1,59 @@
+// Board arithmetic: how many rows of twelve fit the board area, the mode's mines for them, the fields' looks.
+import type { ModeParams } from "./screen_types.ts";
+
+const BOARD_COLUMNS = 12;
+/** The board area's height less this is the room the board may fill. */
+const BOARD_AREA_MARGIN = 60;
+
+/** The space the screen's layout offers the board. */
+export interface BoardArea {
+  width: number;
+  height: number;
+  topPadding: number;
+}
+
+/** Numbers of a board laid out in a given area; null when the area is too small for the mode. */
+export interface BoardLayout {
+  tileSize: number;
+  rows: number;
+  fieldCount: number;
+  mines: number;
+}
+
+export function layoutFor(width: number, height: number, mode: ModeParams): BoardLayout | null {
+  const tileSize = width / BOARD_COLUMNS;
+  // A tiny epsilon keeps 660 / 30 at 22 rows even when the division lands a hair below.
+  const rows = tileSize > 0 ? Math.floor(height / tileSize + 1e-9) : 0;
+  const fieldCount = BOARD_COLUMNS * rows;
+  const mines = mode.mineDivisor ? Math.floor(fieldCount / mode.mineDivisor) : mode.fixedMines;
+  // Every draw of the board must be able to end: room for the mines, then the tulvos, then the warnings.
+  const free = fieldCount - mines - mode.lives - mode.warnings;
+  if (rows < 2 || mines >= fieldCount || free < 1) return null;
+  return { tileSize, rows, fieldCount, mines };
+}
+
+/** The part of the board area the board itself may fill. */
+export function boardRoom(area: BoardArea): BoardArea {
+  return { ...area, height: area.height - BOARD_AREA_MARGIN };
+}
+
+/** Whether a board of `rows` rows and tiles of `tileSize` would be laid out differently in `area`. */
+export function layoutChanges(area: BoardArea, mode: ModeParams, rows: number, tileSize: number): boolean {
+  const room = boardRoom(area);
+  const layout = layoutFor(room.width, room.height, mode);
+  return layout === null || layout.rows !== rows || layout.tileSize !== tileSize;
+}
+
+/** Which of the pictures each field shows: three open ones and five closed ones to pick from. */
+export interface ImageVariants {
+  open: number[];
+  closed: number[];
+}
+
+export function drawImageVariants(fieldCount: number, random: () => number): ImageVariants {
+  const draw = (count: number) => Math.min(count - 1, Math.floor(random() * count));
+  // Open variants for all fields first, then the closed ones: the order the draws always had.
+  const open = Array.from({ length: fieldCount }, () => draw(3));
+  const closed = Array.from({ length: fieldCount }, () => draw(5));
+  return { open, closed };
+}

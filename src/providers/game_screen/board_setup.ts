@@ -1,0 +1,107 @@
+// Builds the board for the space the screen offers: anew when one is due, or when the area changes its rows.
+import type { AnimationProvider } from "../animation_provider.ts";
+import type { TulvoBrain } from "../tulvo_brain.ts";
+import type { BoardMarks } from "./board_marks.ts";
+import { boardRoom, drawImageVariants, layoutChanges, layoutFor, type BoardArea } from "./board_layout.ts";
+import type { BoardParams, ScreenBoard } from "./screen_types.ts";
+
+/** The screen's observable state that a new board sets. */
+export interface BoardScreen {
+  board: ScreenBoard | null;
+  boardRefused: boolean;
+  tileSize: number;
+  fieldCount: number;
+  openImageVariants: number[];
+  closedImageVariants: number[];
+  readonly marks: BoardMarks;
+}
+
+export interface BoardSetupDeps {
+  screen: BoardScreen;
+  brain: TulvoBrain;
+  animation: AnimationProvider;
+  createBoard: (params: BoardParams) => ScreenBoard;
+  /** The board's two reports to the screen. */
+  reports: Pick<BoardParams, "onTulvoTriggerMine" | "onPositionsChanged">;
+  /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
+  variantRandom: () => number;
+}
+
+/** What a new board area asks for: nothing, a board where none is (or one is due), or a new one regardless. */
+export type Relayout = "keep" | "build" | "rebuild";
+
+export class BoardSetup {
+  private area: BoardArea | null = null;
+  private forceNewBoard = false;
+
+  constructor(private readonly deps: BoardSetupDeps) {}
+
+  place(area: BoardArea): Relayout {
+    const previous = this.area;
+    this.area = area;
+    if (area.width <= 0 || area.height <= 0) return "keep";
+    const { screen, brain } = this.deps;
+    const status = brain.gameStatus;
+    const idle = status !== "playing" && status !== "paused";
+    const resized = previous !== null && (previous.width !== area.width || previous.height !== area.height);
+    const relaid = (): boolean =>
+      screen.board !== null && layoutChanges(area, brain.difficultyLogic, screen.board.rows, screen.tileSize);
+    const due =
+      !screen.board || brain.setNewBoard || (resized && (screen.boardRefused || (idle && relaid())));
+    if (!due) return "keep";
+    return resized ? "rebuild" : "build";
+  }
+
+  /** The room for the next board in the last area, or null before the screen has been measured. */
+  nextRoom(relayout: Exclude<Relayout, "keep">): BoardArea | null {
+    if (!this.area) return null;
+    if (relayout === "rebuild") this.forceNewBoard = true;
+    return boardRoom(this.area);
+  }
+
+  create(width: number, height: number, topPadding: number): ScreenBoard | null {
+    const { screen, brain, animation } = this.deps;
+    if (screen.board && !brain.setNewBoard && !this.forceNewBoard) return screen.board;
+    this.forceNewBoard = false;
+    const mode = brain.difficultyLogic;
+    const layout = layoutFor(width, height, mode);
+    let board: ScreenBoard | null = null;
+    try {
+      if (layout) {
+        board = this.deps.createBoard({
+          rows: layout.rows,
+          mines: layout.mines,
+          tulvos: mode.lives,
+          warnings: mode.warnings,
+          moveProbability: mode.moveProbability,
+          ...this.deps.reports,
+        });
+      }
+    } catch {
+      board = null;
+    }
+    if (!layout || !board) {
+      screen.boardRefused = true;
+      screen.board = null;
+      return null;
+    }
+    screen.fieldCount = layout.fieldCount;
+    this.drawImageVariants();
+    screen.tileSize = layout.tileSize;
+    animation.setTileSize(layout.rows, layout.tileSize, topPadding);
+    brain.setBoard(mode.lives, layout.mines);
+    animation.setLiveTulvos(mode.lives);
+    screen.boardRefused = false;
+    screen.marks.attach(board.fields);
+    screen.board = board;
+    return board;
+  }
+
+  /** New looks for every field of the board: for each new board and each reset. */
+  drawImageVariants(): void {
+    const screen = this.deps.screen;
+    const variants = drawImageVariants(screen.fieldCount, this.deps.variantRandom);
+    screen.openImageVariants = variants.open;
+    screen.closedImageVariants = variants.closed;
+  }
+}
