@@ -1,25 +1,210 @@
-// Runs every tests/bench/*.bench.ts in turn with tsx and passes their output through.
-import { spawnSync } from "node:child_process";
-import { readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+// `npm run bench`: the game on a mid-range phone beside a trivial page, the model and the server; one table.
+// Builds into private folders, serves on loopback, drives Debian's Chromium; writes bench/results.json.
+// A measure, not a gate: budgets that fail are printed as such, and only a broken run exits non-zero.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { cpus } from "node:os";
+import { join } from "node:path";
+import { parseArgs } from "node:util";
+import { chromium, type Browser } from "@playwright/test";
+import { ensureTestTools, findChromium } from "./test_tools.ts";
+import { buildAndServe, root, type Served } from "../tests/bench/bench_tools.ts";
+import { figureRows, formatColumns, formatTable, type PageRun } from "../tests/bench/figures.ts";
+import { measureFrames } from "../tests/bench/frame_figures.ts";
+import { measureLoad } from "../tests/bench/load_figures.ts";
+import { CPU_SLOWDOWN, NETWORK, PHONE } from "../tests/bench/phone.ts";
+import {
+  gameUrl,
+  hardGameAfterFirstMove,
+  measureGameTaps,
+  measurePageTaps,
+  waitForTurn,
+} from "../tests/bench/tap_figures.ts";
+import { traceGameTaps, type TraceSummary } from "../tests/bench/tap_trace.ts";
+import { measureModel } from "../tests/bench/model.bench.ts";
+import { measureCloudLoad } from "../tests/bench/cloud_load.bench.ts";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const benchDir = join(root, "tests", "bench");
-const files = readdirSync(benchDir)
-  .filter((name) => name.endsWith(".bench.ts"))
-  .sort();
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: "string", default: "3" },
+    taps: { type: "string", default: "10" },
+    url: { type: "string", multiple: true, default: [] },
+    cell: { type: "string", multiple: true, default: [] },
+    start: { type: "string", multiple: true, default: [] },
+    trace: { type: "boolean", default: false },
+  },
+});
+const runs = Number(options.runs);
+const taps = Number(options.taps);
+const FLOOR = "floor";
+const GAME = "TulvoField";
+const FLOOR_CELL = "#floor";
 
-const tsx = join(root, "node_modules", ".bin", process.platform === "win32" ? "tsx.cmd" : "tsx");
-const failed: string[] = [];
-for (const name of files) {
-  console.log(`\n== ${name}`);
-  const result = spawnSync(tsx, [join(benchDir, name)], { cwd: root, stdio: "inherit" });
-  if (result.status !== 0) failed.push(name);
+interface Target {
+  name: string;
+  measure: (browser: Browser, served: Served, run: number) => Promise<PageRun>;
 }
 
-if (files.length === 0) console.log("No benchmarks found in tests/bench.");
-if (failed.length > 0) {
-  console.error(`\nFailed benchmarks: ${failed.join(", ")}`);
-  process.exit(1);
+function pageTarget(name: string, address: (served: Served) => string, cell: string, start: string): Target {
+  return {
+    name,
+    measure: async (browser, served) => ({
+      load: await measureLoad(browser, address(served), start),
+      taps: await measurePageTaps(browser, address(served), cell, taps),
+      frames: await measureFrames(browser, address(served), false),
+    }),
+  };
 }
+
+const seedOf = (run: number) => `bench-${run}`;
+const targets: Target[] = [
+  pageTarget(FLOOR, (served) => served.floorUrl, FLOOR_CELL, FLOOR_CELL),
+  {
+    name: GAME,
+    measure: async (browser, { origin }, run) => ({
+      // The game says itself when its menu takes taps (its performance mark).
+      load: await measureLoad(browser, gameUrl(origin, seedOf(run)), undefined),
+      taps: await measureGameTaps(browser, origin, seedOf(run), taps),
+      frames: await measureFrames(browser, `${origin}/harness/animation.html?walk=none`, true),
+    }),
+  },
+  ...options.url.map((address, i) => {
+    const cell = options.cell[i] ?? options.cell.at(-1);
+    if (!cell) throw new Error("--url needs a --cell selector for the fields to tap");
+    return pageTarget(address, () => address, cell, options.start[i] ?? options.start.at(-1) ?? cell);
+  }),
+];
+
+ensureTestTools();
+const executablePath = findChromium()!;
+const served = await buildAndServe();
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+});
+const chromiumVersion = browser.version();
+const pages: Record<string, PageRun[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
+let trace: TraceSummary | undefined;
+try {
+  for (let run = 0; run < runs; run++)
+    for (const target of targets) {
+      console.log(`run ${run + 1}/${runs}: ${target.name} ...`);
+      pages[target.name]!.push(await target.measure(browser, served, run));
+    }
+  if (options.trace) {
+    console.log("tracing taps on the game ...");
+    trace = await traceGameTaps(
+      browser,
+      gameUrl(served.origin, seedOf(0)),
+      async (page) => ({
+        cells: await hardGameAfterFirstMove(page, seedOf(0), 3),
+        waitForTurn: () => waitForTurn(page),
+      }),
+      join(root, "bench", "trace.json"),
+    );
+  }
+} finally {
+  await browser.close();
+  await served.close();
+}
+console.log("model ...");
+const model = measureModel();
+console.log("embedded server under load ...");
+const cloud = await measureCloudLoad();
+
+const rows = figureRows(pages, FLOOR, GAME);
+const others = targets.slice(2).map((t) => t.name);
+const gameRuns = pages[GAME]!;
+console.log(
+  `\nPhone: ${PHONE.viewport.width} × ${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}, touch; CPU ${CPU_SLOWDOWN}× slower; ` +
+    `${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(NETWORK.uploadThroughput * 8) / 1e3} kbit/s up. ` +
+    `Median of ${runs} run${runs === 1 ? "" : "s"}; ratios are the game's figure over the floor's.\n`,
+);
+console.log(formatTable(rows, GAME, others));
+console.log(
+  `\n${formatColumns([
+    ["model and server", "figure"],
+    ["create a 12 × 60 hard board, median", `${model.createMs.toFixed(3)} ms`],
+    ["flood-fill an empty 12 × 60 board, median", `${model.floodMs.toFixed(3)} ms`],
+    [
+      `${cloud.devices} devices' start-up, p50 / p95`,
+      `${cloud.startUpP50.toFixed(0)} / ${cloud.startUpP95.toFixed(0)} ms`,
+    ],
+    ["score saves at once", `${cloud.savesPerSecond.toFixed(1)} saves/s`],
+    [
+      "save time, p50 / p95 / max",
+      `${[cloud.saveP50, cloud.saveP95, cloud.saveMax].map((v) => v.toFixed(0)).join(" / ")} ms`,
+    ],
+    [
+      "high-score table holds the best 99",
+      cloud.tableComplete
+        ? "yes"
+        : `NO: ${cloud.tableEntries} entries, ${cloud.savesFailed} saves failed (${cloud.messages.join("; ")})`,
+    ],
+    [
+      "server overwrites from 50 clients",
+      `${cloud.overwritesPerSecond.toFixed(0)} /s, p95 ${cloud.overwriteP95.toFixed(1)} ms`,
+    ],
+  ])}`,
+);
+const largest = gameRuns[0]?.load.largest ?? [];
+console.log(`\nThe game's largest files before its start took taps (run 1, cold):`);
+for (const file of largest)
+  console.log(`  ${(file.bytes / 1000).toFixed(1).padStart(7)} kB  ${file.kind.padEnd(6)}  ${file.path}`);
+const worst = gameRuns.flatMap((r) => r.taps.longFrames.scripts).sort((a, b) => b.ms - a.ms)[0];
+if (worst)
+  console.log(`\nLongest script in the game's long frames during the taps: ${worst.what} (${worst.ms} ms)`);
+const readyBy = new Set(gameRuns.map((r) => r.load.readyBy));
+if (!readyBy.has("mark"))
+  console.log(`The game's start was timed by ${[...readyBy].join(", ")}, not its mark.`);
+if (gameRuns.some((r) => r.taps.refusedShown === false))
+  console.log("A refused tap showed no snack bar in some run.");
+if (trace) {
+  const kinds = (sums: Record<string, number>) =>
+    Object.entries(sums)
+      .sort((a, b) => b[1] - a[1])
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+      .join(", ");
+  console.log(
+    `\nTrace (${trace.file}): main thread busy ${(100 * trace.idleBusy).toFixed(0)} % with nobody touching`,
+  );
+  console.log(`  idle 3 s, ms: ${kinds(trace.idle)}`);
+  for (const { interaction, during } of trace.taps)
+    console.log(
+      `  tap ${interaction.duration} ms (input delay ${interaction.inputDelay.toFixed(0)}, handlers ${interaction.processing.toFixed(0)}, ` +
+        `to paint ${interaction.presentation.toFixed(0)}); in its frames, ms: ${kinds(during)}`,
+    );
+}
+
+mkdirSync(join(root, "bench"), { recursive: true });
+const resultsFile = join(root, "bench", "results.json");
+writeFileSync(
+  resultsFile,
+  JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      machine: {
+        cpus: cpus().length,
+        cpu: cpus()[0]?.model,
+        node: process.version,
+        chromium: chromiumVersion,
+      },
+      limits: { phone: PHONE, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
+      runs,
+      figures: rows,
+      model,
+      cloud,
+      trace,
+      pages,
+    },
+    null,
+    2,
+  ),
+);
+console.log(`\nAll figures and every run's raw measurements: ${resultsFile}`);

@@ -58,6 +58,13 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     return () => observer.disconnect();
   }, [state]);
 
+  // Once the loading layers are gone the start button takes taps: the benchmark times start-up to this mark.
+  const menuInteractive = state.setupDone && !state.loadingOverlay && brain.displayMenu;
+  useEffect(() => {
+    if (menuInteractive && performance.getEntriesByName("tulvo:menu-interactive").length === 0)
+      performance.mark("tulvo:menu-interactive");
+  }, [menuInteractive]);
+
   const boardSize = animation.boardSize;
   const showBoard = state.board !== null;
   const dialog = state.endDialog;

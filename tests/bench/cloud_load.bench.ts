@@ -14,121 +14,127 @@ import {
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../../src/platform/preferences.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
+import { percentile } from "./bench_tools.ts";
 
-const DEVICES = Number(process.env.CLOUD_BENCH_DEVICES ?? 200);
 const TABLE_SIZE = 99;
-const DEADLINE_MS = 150_000;
 
-setLogLevel("silent");
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil(p * sorted.length) - 1)] ?? NaN;
-
-const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
-const dbPath = join(dir, "tulvo.db");
-const seed = new DocumentStore(dbPath);
-seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
-seed.close();
-
-const app = await buildServer({ dbPath });
-await app.listen({ port: 0, host: "127.0.0.1" });
-const port = (app.server.address() as { port: number }).port;
-const config = { ...cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }) };
-const deadline = setTimeout(() => {
-  console.error(`cloud_load: not done after ${DEADLINE_MS} ms`);
-  process.exit(1);
-}, DEADLINE_MS);
-
-// Distinct scores, so "the best 99" is one set.
-let state = 12345;
-const scores = new Set<number>();
-while (scores.size < DEVICES) {
-  state = (state * 1103515245 + 12345) % 2 ** 31;
-  scores.add(100 + (state % 100_000));
+export interface CloudFigures {
+  devices: number;
+  startUpP50: number;
+  startUpP95: number;
+  savesPerSecond: number;
+  saveP50: number;
+  saveP95: number;
+  saveMax: number;
+  /** The best 99 of all the scores saved are the table, none missing. */
+  tableComplete: boolean;
+  tableEntries: number;
+  /** Devices whose save ended in an error message instead of a place in the table. */
+  savesFailed: number;
+  overwritesPerSecond: number;
+  overwriteP95: number;
+  messages: string[];
 }
-const devices = [...scores].map((score, i) => ({
-  score,
-  playerId: `${1_700_000_000_000 + i}${100 + (i % 900)}`,
-  name: `Device ${i}`,
-}));
 
-const adapters: FirestoreDocuments[] = [];
-const brains = await Promise.all(
-  devices.map(async (device) => {
-    const cloud = await startFirestoreDocuments(config);
-    adapters.push(cloud);
-    const preferences = new MemoryPreferences({ playerId: device.playerId, playerName: device.name });
-    return new TulvoBrain({ preferences, cloud });
-  }),
-);
+export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures> {
+  setLogLevel("silent");
 
-const startUpTimes: number[] = [];
-await Promise.all(
-  brains.map(async (brain) => {
-    const t = performance.now();
-    await brain.initializeBrain(390, 844, 0);
-    startUpTimes.push(performance.now() - t);
-  }),
-);
+  const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
+  const dbPath = join(dir, "tulvo.db");
+  const seed = new DocumentStore(dbPath);
+  seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
+  seed.close();
 
-// Every device has won a game: its score is set, and it saves as the end screen does.
-const saveTimes: number[] = [];
-const began = performance.now();
-await Promise.all(
-  brains.map(async (brain, i) => {
-    runInAction(() => (brain.score = devices[i]!.score));
-    const t = performance.now();
-    await brain.saveHighScores();
-    saveTimes.push(performance.now() - t);
-  }),
-);
-const elapsedMs = performance.now() - began;
+  const app = await buildServer({ dbPath });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const port = (app.server.address() as { port: number }).port;
+  const config = { ...cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }) };
 
-// The server alone: small overwrites from many clients, without the table lock's polling.
-const RAW_WRITES = 2000;
-const writers = adapters.slice(0, 50);
-const rawTimes: number[] = [];
-const rawBegan = performance.now();
-await Promise.all(
-  writers.map(async (cloud, w) => {
-    for (let i = w; i < RAW_WRITES; i += writers.length) {
+  // Distinct scores, so "the best 99" is one set.
+  let state = 12345;
+  const scores = new Set<number>();
+  while (scores.size < deviceCount) {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    scores.add(100 + (state % 100_000));
+  }
+  const devices = [...scores].map((score, i) => ({
+    score,
+    playerId: `${1_700_000_000_000 + i}${100 + (i % 900)}`,
+    name: `Device ${i}`,
+  }));
+
+  const adapters: FirestoreDocuments[] = [];
+  const brains = await Promise.all(
+    devices.map(async (device) => {
+      const cloud = await startFirestoreDocuments(config);
+      adapters.push(cloud);
+      const preferences = new MemoryPreferences({ playerId: device.playerId, playerName: device.name });
+      return new TulvoBrain({ preferences, cloud });
+    }),
+  );
+
+  const startUpTimes: number[] = [];
+  await Promise.all(
+    brains.map(async (brain) => {
       const t = performance.now();
-      await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
-      rawTimes.push(performance.now() - t);
-    }
-  }),
-);
-const rawElapsedMs = performance.now() - rawBegan;
-rawTimes.sort((a, b) => a - b);
+      await brain.initializeBrain(390, 844, 0);
+      startUpTimes.push(performance.now() - t);
+    }),
+  );
 
-const reader = await startFirestoreDocuments(config);
-const table = Object.values(await reader.read("highScores")) as { pId: string; score: number }[];
-const expected = [...scores].sort((a, b) => b - a).slice(0, TABLE_SIZE);
-const inTable = new Set(table.map((entry) => entry.score));
-const missing = expected.filter((score) => !inTable.has(score));
-const errors = brains.flatMap((brain) => brain.errors);
+  // Every device has won a game: its score is set, and it saves as the end screen does.
+  const saveTimes: number[] = [];
+  const began = performance.now();
+  await Promise.all(
+    brains.map(async (brain, i) => {
+      runInAction(() => (brain.score = devices[i]!.score));
+      const t = performance.now();
+      await brain.saveHighScores();
+      saveTimes.push(performance.now() - t);
+    }),
+  );
+  const elapsedMs = performance.now() - began;
 
-saveTimes.sort((a, b) => a - b);
-startUpTimes.sort((a, b) => a - b);
-console.log(`cloud_load: ${DEVICES} devices, one embedded server (SQLite, synchronous=FULL)`);
-console.log(
-  `  start-up:  p50 ${percentile(startUpTimes, 0.5).toFixed(0)} ms, p95 ${percentile(startUpTimes, 0.95).toFixed(0)} ms`,
-);
-console.log(
-  `  saves:     ${(DEVICES / (elapsedMs / 1000)).toFixed(1)} saves/s (${DEVICES} in ${(elapsedMs / 1000).toFixed(1)} s)`,
-);
-console.log(
-  `  save time: p50 ${percentile(saveTimes, 0.5).toFixed(0)} ms, p95 ${percentile(saveTimes, 0.95).toFixed(0)} ms, max ${saveTimes.at(-1)!.toFixed(0)} ms`,
-);
-console.log(
-  `  table:     ${table.length} entries; best ${TABLE_SIZE} all present: ${missing.length === 0 ? "yes" : `NO, ${missing.length} missing`}`,
-);
-console.log(
-  `  server:    ${(RAW_WRITES / (rawElapsedMs / 1000)).toFixed(0)} overwrites/s from ${writers.length} clients, p95 ${percentile(rawTimes, 0.95).toFixed(1)} ms`,
-);
-if (errors.length > 0) console.log(`  messages:  ${errors.length} (${[...new Set(errors)].join("; ")})`);
+  // The server alone: small overwrites from many clients, without the table lock's polling.
+  const RAW_WRITES = 2000;
+  const writers = adapters.slice(0, 50);
+  const rawTimes: number[] = [];
+  const rawBegan = performance.now();
+  await Promise.all(
+    writers.map(async (cloud, w) => {
+      for (let i = w; i < RAW_WRITES; i += writers.length) {
+        const t = performance.now();
+        await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
+        rawTimes.push(performance.now() - t);
+      }
+    }),
+  );
+  const rawElapsedMs = performance.now() - rawBegan;
 
-clearTimeout(deadline);
-await Promise.all([...adapters, reader].map((a) => a.close()));
-await app.close();
-rmSync(dir, { recursive: true, force: true });
-if (missing.length > 0 || table.length !== TABLE_SIZE) process.exit(1);
+  const reader = await startFirestoreDocuments(config);
+  const table = Object.values(await reader.read("highScores")) as { pId: string; score: number }[];
+  const expected = [...scores].sort((a, b) => b - a).slice(0, TABLE_SIZE);
+  const inTable = new Set(table.map((entry) => entry.score));
+  const missing = expected.filter((score) => !inTable.has(score));
+  const errors = brains.flatMap((brain) => brain.errors);
+
+  const figures: CloudFigures = {
+    devices: deviceCount,
+    startUpP50: percentile(startUpTimes, 50),
+    startUpP95: percentile(startUpTimes, 95),
+    savesPerSecond: deviceCount / (elapsedMs / 1000),
+    saveP50: percentile(saveTimes, 50),
+    saveP95: percentile(saveTimes, 95),
+    saveMax: Math.max(...saveTimes),
+    tableComplete: missing.length === 0 && table.length === TABLE_SIZE,
+    tableEntries: table.length,
+    savesFailed: brains.filter((brain) => brain.errors.length > 0).length,
+    overwritesPerSecond: RAW_WRITES / (rawElapsedMs / 1000),
+    overwriteP95: percentile(rawTimes, 95),
+    messages: [...new Set(errors)],
+  };
+  await Promise.all([...adapters, reader].map((a) => a.close()));
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+  return figures;
+}

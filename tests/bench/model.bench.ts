@@ -1,17 +1,12 @@
-// Times creating a 12 × 60 board and flood-filling an empty one from a corner; prints medians in ms.
+// The model's own speed: creating a 12 × 60 board and flood-filling an empty one from a corner, medians in ms.
 import { performance } from "node:perf_hooks";
 import { BoardLogic } from "../../src/models/board_logic.ts";
 import { DifficultyLogic } from "../../src/models/difficulty_logic.ts";
 import { seededRandom } from "../../src/models/seeded_random.ts";
+import { median } from "./bench_tools.ts";
 
 const ROWS = 60;
 const RUNS = 200;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** Median time of `work` over RUNS runs, after a few warm-up runs; `prepare` runs untimed before each. */
 function measure<T>(prepare: (run: number) => T, work: (input: T) => void): number {
@@ -26,30 +21,34 @@ function measure<T>(prepare: (run: number) => T, work: (input: T) => void): numb
   return median(times);
 }
 
-const hard = DifficultyLogic.hard();
-const createMs = measure(
-  (run) => seededRandom(`bench-${run}`),
-  (random) => {
-    new BoardLogic({
-      rows: ROWS,
-      mines: hard.mineCount(ROWS * 12),
-      tulvos: hard.lives,
-      warnings: hard.warnings,
-      moveProbability: hard.moveProbability,
-      random,
-    });
-  },
-);
+export interface ModelFigures {
+  createMs: number;
+  floodMs: number;
+}
 
-const floodMs = measure(
-  () => new BoardLogic({ rows: ROWS, mines: 0, tulvos: 0, warnings: 0, moveProbability: 0 }),
-  (board) => {
-    board.fields[0]!.open();
-    if (!board.fields.every((field) => field.isOpened)) throw new Error("flood fill left fields closed");
-  },
-);
+export function measureModel(): ModelFigures {
+  const hard = DifficultyLogic.hard();
+  const createMs = measure(
+    (run) => seededRandom(`bench-${run}`),
+    (random) => {
+      new BoardLogic({
+        rows: ROWS,
+        mines: hard.mineCount(ROWS * 12),
+        tulvos: hard.lives,
+        warnings: hard.warnings,
+        moveProbability: hard.moveProbability,
+        random,
+      });
+    },
+  );
 
-console.log(`model: create 12x${ROWS} board (hard mode), median of ${RUNS}: ${createMs.toFixed(3)} ms`);
-console.log(
-  `model: flood-fill empty 12x${ROWS} board from a corner, median of ${RUNS}: ${floodMs.toFixed(3)} ms`,
-);
+  const floodMs = measure(
+    () => new BoardLogic({ rows: ROWS, mines: 0, tulvos: 0, warnings: 0, moveProbability: 0 }),
+    (board) => {
+      board.fields[0]!.open();
+      if (!board.fields.every((field) => field.isOpened)) throw new Error("flood fill left fields closed");
+    },
+  );
+
+  return { createMs, floodMs };
+}

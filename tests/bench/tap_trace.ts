@@ -1,0 +1,194 @@
+// Where a tap's time goes: a DevTools timeline trace of the idle game and of taps on its "hard" board, summed up.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { centreOf, interactionSince, pageNow, phonePage, touch, waitReady, type Interaction } from "./phone.ts";
+
+const IDLE_MS = 3000;
+const TAPS = 3;
+
+type TraceEvent = {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+};
+
+/** What a slice of main-thread time was spent on. */
+const RENDERING: Record<string, string> = {
+  UpdateLayoutTree: "style",
+  RecalculateStyles: "style",
+  ParseAuthorStyleSheet: "style",
+  Layout: "layout",
+  PrePaint: "pre-paint",
+  Paint: "paint",
+  PaintImage: "paint",
+  Layerize: "layerize",
+  Commit: "commit",
+  UpdateLayer: "commit",
+  HitTest: "hit test",
+  MajorGC: "gc",
+  MinorGC: "gc",
+  "V8.GC_SCAVENGER": "gc",
+  "BlinkGC.AtomicPhase": "gc",
+  "Decode Image": "image decode",
+};
+const SCRIPT_ROOTS: Record<string, string> = {
+  EventDispatch: "input handlers",
+  FireAnimationFrame: "animation frame callbacks",
+  TimerFire: "timers",
+  FunctionCall: "other script",
+  EvaluateScript: "other script",
+  RunMicrotasks: "other script",
+  "v8.run": "other script",
+};
+
+export interface TraceSummary {
+  file: string;
+  /** Share of the idle window the main thread was in a task. */
+  idleBusy: number;
+  /** Milliseconds of main-thread time per kind of work, over the idle window. */
+  idle: Record<string, number>;
+  taps: { interaction: Interaction; during: Record<string, number> }[];
+}
+
+/** Self time of every slice on one thread, named by the kind of work, for slices starting in [from, to). */
+function selfTimes(events: TraceEvent[], from: number, to: number): Record<string, number> {
+  const slices = events.filter((e) => e.ph === "X" && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const sums: Record<string, number> = {};
+  const stack: { event: TraceEvent; end: number; children: number; kind: string }[] = [];
+  const close = (upTo: number) => {
+    while (stack.length > 0 && stack.at(-1)!.end <= upTo) {
+      const done = stack.pop()!;
+      if (done.event.ts >= from && done.event.ts < to) {
+        const self = (done.event.dur! - done.children) / 1000;
+        sums[done.kind] = (sums[done.kind] ?? 0) + self;
+      }
+      if (stack.length > 0) stack.at(-1)!.children += done.event.dur!;
+    }
+  };
+  for (const event of slices) {
+    close(event.ts);
+    const parentKind = stack.at(-1)?.kind;
+    const scriptParent = parentKind !== undefined && Object.values(SCRIPT_ROOTS).includes(parentKind);
+    const rendering = RENDERING[event.name];
+    const kind = rendering
+      ? scriptParent && rendering !== "gc"
+        ? `forced ${rendering} (in script)`
+        : rendering
+      : (SCRIPT_ROOTS[event.name] && !scriptParent ? SCRIPT_ROOTS[event.name] : parentKind) ??
+        "task, other";
+    stack.push({ event, end: event.ts + event.dur!, children: 0, kind });
+  }
+  close(Infinity);
+  for (const kind of Object.keys(sums)) sums[kind] = Math.round(sums[kind]! * 10) / 10;
+  return sums;
+}
+
+async function traceWhile(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-devtools.timeline.frame",
+        "blink.user_timing",
+        "v8.execute",
+        "toplevel",
+        "latencyInfo",
+      ],
+    },
+  });
+  await work();
+  await cdp.send("Tracing.end");
+  await complete;
+  return events;
+}
+
+const mark = (page: Page, name: string) =>
+  page.evaluate(`performance.mark(${JSON.stringify(name)}).startTime`) as Promise<number>;
+
+/**
+ * `tapCells` gives the selectors of fields to tap in turn (after the game has started and its first move is
+ * made); `waitForTurn` waits until the player may move again.
+ */
+export async function traceGameTaps(
+  browser: Browser,
+  url: string,
+  prepare: (page: Page) => Promise<{ cells: string[]; waitForTurn: () => Promise<void> }>,
+  file: string,
+): Promise<TraceSummary> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await waitReady(page);
+    const { cells, waitForTurn } = await prepare(page);
+    await page.waitForTimeout(1000);
+    const taps: { since: number; interaction?: Interaction }[] = [];
+    let anchor = 0;
+    const events = await traceWhile(cdp, async () => {
+      anchor = await mark(page, "bench:idle-start");
+      await page.waitForTimeout(IDLE_MS);
+      await mark(page, "bench:idle-end");
+      for (const cell of cells.slice(0, TAPS)) {
+        const since = await pageNow(page);
+        await touch(cdp, await centreOf(page, cell));
+        await page.waitForTimeout(400);
+        taps.push({ since, interaction: await interactionSince(page, since) });
+        await waitForTurn();
+        await page.waitForTimeout(300);
+      }
+    });
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+
+    const markAt = (name: string) => events.find((e) => e.name === name && e.cat.includes("user_timing"));
+    const idleStart = markAt("bench:idle-start");
+    const idleEnd = markAt("bench:idle-end");
+    if (!idleStart || !idleEnd) throw new Error("The trace holds no marks of the page");
+    const thread = events.filter((e) => e.pid === idleStart.pid && e.tid === idleStart.tid);
+    // Page time (ms) to trace time (µs), through the mark both clocks saw.
+    const toTrace = (pageMs: number) => idleStart.ts + (pageMs - anchor) * 1000;
+    const tasks = thread.filter(
+      (e) => e.name === "RunTask" && e.ph === "X" && e.ts >= idleStart.ts && e.ts < idleEnd.ts,
+    );
+    const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / (idleEnd.ts - idleStart.ts);
+    return {
+      file,
+      idleBusy: busy,
+      idle: selfTimes(thread, idleStart.ts, idleEnd.ts),
+      taps: taps.flatMap(({ since, interaction }) => {
+        if (!interaction) return [];
+        // The interaction's own window: from the finger's event to the paint after it.
+        const start = interactionStart(events, toTrace(since)) - interaction.inputDelay * 1000;
+        return [
+          {
+            interaction,
+            during: selfTimes(thread, start, start + interaction.duration * 1000),
+          },
+        ];
+      }),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** When the first pointerdown after the given trace time was dispatched, or that time itself. */
+function interactionStart(events: TraceEvent[], after: number): number {
+  const dispatch = events.find(
+    (e) =>
+      e.name === "EventDispatch" &&
+      e.ts >= after &&
+      (e.args?.data as { type?: string } | undefined)?.type === "pointerdown",
+  );
+  return dispatch?.ts ?? after;
+}
