@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { DocumentStore } from "./document_store.ts";
 import { firestoreApi, type WriteRules } from "./firestore_api.ts";
+import { addSecurityHeaders, type CloudSources } from "./security_headers.ts";
 
 export interface ServerOptions {
   /** The SQLite file; created with its folder when absent. */
@@ -15,6 +16,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** What writes are allowed; the game's rules unless a tool or test needs others. */
   rules?: WriteRules;
+  /** Origins of the cloud the built app talks to, for its content policy; none means its own origin. */
+  cloud?: CloudSources;
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
@@ -24,6 +27,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = new DocumentStore(options.dbPath);
   const app = Fastify({ logger: false, bodyLimit });
   app.addHook("onClose", async () => store.close());
+  addSecurityHeaders(app, options.cloud);
 
   await app.register(firestoreApi, { store, bodyLimit, rules: options.rules });
 

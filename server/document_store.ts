@@ -3,7 +3,7 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { applyMask } from "./field_paths.ts";
-import { type Fields, FirestoreError } from "./firestore_protocol.ts";
+import { type Fields, FirestoreError, microsToNanos } from "./firestore_protocol.ts";
 
 export interface StoredDocument {
   fields: Fields;
@@ -12,7 +12,8 @@ export interface StoredDocument {
   updateTime: number;
 }
 
-export type Precondition = { exists: boolean } | { updateTime: number };
+/** An update time in exact nanoseconds: only a version's own time matches, to the last digit. */
+export type Precondition = { exists: boolean } | { updateTime: bigint };
 
 export type Write =
   | { kind: "update"; path: string; fields: Fields; mask?: readonly string[]; precondition?: Precondition }
@@ -49,7 +50,7 @@ function failedPrecondition(
 function holds(expected: Precondition | undefined, found: StoredDocument | undefined): boolean {
   if (expected === undefined) return true;
   if ("exists" in expected) return expected.exists === (found !== undefined);
-  return found !== undefined && found.updateTime === expected.updateTime;
+  return found !== undefined && microsToNanos(found.updateTime) === expected.updateTime;
 }
 
 export class DocumentStore {

@@ -10,9 +10,10 @@ import {
   parseTimestamp,
   permissionDenied,
 } from "./firestore_protocol.ts";
-import { checkWrite, documentIdOf, type DocumentId } from "./rules.ts";
+import { checkWrite, DOCUMENT_IDS, documentIdOf, type DocumentId } from "./rules.ts";
 
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields) => void;
+/** Throws to refuse a write; `nowMs` is the request's time. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, nowMs: number) => void;
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -66,9 +67,12 @@ function parseWrite(raw: unknown, root: string): Write {
 function batchGet(store: DocumentStore, body: Record<string, unknown>, root: string) {
   if (body.transaction !== undefined || body.newTransaction !== undefined)
     throw invalidArgument("Transactions on reads are not supported.");
-  const names = body.documents;
-  if (!Array.isArray(names) || names.length === 0)
+  if (!Array.isArray(body.documents) || body.documents.length === 0)
     throw invalidArgument("documents must name at least one document.");
+  // A long list of one large document would make a small request answer megabytes.
+  if (body.documents.length > DOCUMENT_IDS.length)
+    throw invalidArgument(`documents may name at most ${DOCUMENT_IDS.length} documents.`);
+  const names = [...new Set(body.documents as unknown[])];
   const paths = names.map((name) => pathOf(name, root));
   paths.forEach(documentIdOf);
   const { documents, readTime } = store.read(paths);
@@ -92,8 +96,9 @@ function commit(store: DocumentStore, rules: WriteRules, body: Record<string, un
   if (body.transaction !== undefined) throw invalidArgument("Transaction ids are not supported.");
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
   const writes = body.writes.map((w) => parseWrite(w, root));
+  const requestTime = Date.now();
   const { commitTime } = store.commit(writes, (path, before, after) =>
-    rules(documentIdOf(path), before, after),
+    rules(documentIdOf(path), before, after, requestTime),
   );
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };

@@ -162,12 +162,15 @@ export function formatTimestamp(micros: number): string {
   return `${new Date(seconds * 1000).toISOString().slice(0, 19)}.${fraction}000Z`;
 }
 
-/** An RFC 3339 time to microseconds; a time finer than a microsecond gives a value no version can equal. */
-export function parseTimestamp(text: unknown): number {
+/** An RFC 3339 time to exact nanoseconds since the epoch (a double would round away the last digits). */
+export function parseTimestamp(text: unknown): bigint {
   if (typeof text !== "string" || !TIMESTAMP_TEXT.test(text)) throw invalidArgument("Bad timestamp.");
   const match = /\.(\d{1,9})/.exec(text);
-  const nanos = Number(((match?.[1] ?? "") + "000000000").slice(0, 9));
-  const seconds = Math.floor(Date.parse(text.replace(/\.\d+/, "")) / 1000);
-  if (!Number.isFinite(seconds)) throw invalidArgument("Bad timestamp.");
-  return seconds * 1e6 + nanos / 1000;
+  const nanos = BigInt(((match?.[1] ?? "") + "000000000").slice(0, 9));
+  const millis = Date.parse(text.replace(/\.\d+/, ""));
+  if (!Number.isFinite(millis)) throw invalidArgument("Bad timestamp.");
+  return BigInt(Math.floor(millis / 1000)) * 1_000_000_000n + nanos;
 }
+
+/** Microseconds (as stored) to nanoseconds, for comparing with a parsed time. */
+export const microsToNanos = (micros: number): bigint => BigInt(micros) * 1000n;

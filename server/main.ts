@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.ts";
+import { buildEnvOf, cloudSources } from "./security_headers.ts";
 
 const distDir = process.env.TULVO_DIST
   ? resolve(process.env.TULVO_DIST)
@@ -16,7 +17,9 @@ const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tu
 
 // The test pages are served only where asked for (the browser tests and benchmarks set it).
 const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
-const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir, harnessDir });
+// The page's content policy names the cloud that the build was configured with.
+const cloud = cloudSources(buildEnvOf(fileURLToPath(new URL("..", import.meta.url))));
+const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir, harnessDir, cloud });
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 await app.listen({ port, host });

@@ -1,5 +1,16 @@
-// What the game may read and write in the collection, mirroring firestore.rules.
-import { type Fields, type Value, permissionDenied } from "./firestore_protocol.ts";
+// What the game may read and write in the collection, mirroring firestore.rules; the bounds live in table_limits.
+import { type Fields, type Value, fromFields, permissionDenied } from "./firestore_protocol.ts";
+import {
+  HALL_OF_FAME_SIZE,
+  MAX_HALL_OF_FAME_PLAYERS,
+  MAX_HIGH_SCORES,
+  MAX_NAME_LENGTH,
+  isEntryTime,
+  isLockStamp,
+  isPlayerId,
+  isSeasonRollover,
+  isTableScore,
+} from "../src/models/online/table_limits.ts";
 
 export const COLLECTION = "TulvoChewie";
 export const DOCUMENT_IDS = [
@@ -12,9 +23,6 @@ export const DOCUMENT_IDS = [
 ] as const;
 export type DocumentId = (typeof DOCUMENT_IDS)[number];
 
-export const MAX_HIGH_SCORES = 99;
-export const MAX_HALL_OF_FAME_WRITE = 10;
-export const MAX_NAME_LENGTH = 20;
 const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
 const POSITION_KEY = /^(0|[1-9]\d?)$/;
 
@@ -27,15 +35,20 @@ export function documentIdOf(path: string): DocumentId {
   return id as DocumentId;
 }
 
+type Check = (v: Value | undefined) => boolean;
+
 const isString = (v: Value | undefined, maxLength = Infinity): boolean =>
   v !== undefined && "stringValue" in v && [...v.stringValue].length <= maxLength;
-const isInteger = (v: Value | undefined): boolean => v !== undefined && "integerValue" in v;
+const isInteger = (v: Value | undefined): v is { integerValue: string } =>
+  v !== undefined && "integerValue" in v;
 const isBoolean = (v: Value | undefined): boolean => v !== undefined && "booleanValue" in v;
 /** A player without a name is stored with a null name. */
-const isName = (v: Value | undefined): boolean =>
-  isString(v, MAX_NAME_LENGTH) || (v !== undefined && "nullValue" in v);
+const isName: Check = (v) => isString(v, MAX_NAME_LENGTH) || (v !== undefined && "nullValue" in v);
+const isScore: Check = (v) => isInteger(v) && isTableScore(Number(v.integerValue));
+const isId: Check = (v) => v !== undefined && "stringValue" in v && isPlayerId(v.stringValue);
+const isTime: Check = (v) => v !== undefined && "stringValue" in v && isEntryTime(v.stringValue);
 
-type Shape = Record<string, (v: Value | undefined) => boolean>;
+type Shape = Record<string, Check>;
 
 /** A map value with the shape's keys (all but the optional ones) and no others, each passing its check. */
 function hasShape(value: Value, shape: Shape, optional: readonly string[] = []): boolean {
@@ -56,17 +69,11 @@ function fieldsFit(fields: Fields, shape: Shape, required: readonly string[]): b
   );
 }
 
-const highScoreEntry: Shape = {
-  pId: (v) => isString(v),
-  name: isName,
-  score: isInteger,
-  time: (v) => isString(v),
-};
-
+const highScoreEntry: Shape = { pId: isId, name: isName, score: isScore, time: isTime };
 const hallOfFameEntry: Shape = {
-  pId: (v) => isString(v),
+  pId: isId,
   name: isName,
-  score: isInteger,
+  score: isScore,
   season: isInteger,
   position: isInteger,
 };
@@ -83,50 +90,65 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Keys a write adds or changes (removals are not counted: a merge never removes whole entries). */
+/** Keys a write adds or changes; entries it leaves alone were checked when they were written. */
 function writtenKeys(before: Fields, after: Fields): string[] {
   return Object.keys(after).filter((key) => !sameValue(before[key], after[key]));
 }
 
-/** Refuses (throws PERMISSION_DENIED) a write that would leave the document in a shape the game never writes. */
-export function checkWrite(id: DocumentId, before: Fields, after: Fields): void {
+const SEASON_KEYS = ["season", "nextSeasonStart", "currentSeasonStart"];
+
+/**
+ * Refuses (throws PERMISSION_DENIED) a write that would leave the document in a shape the game never
+ * writes; `nowMs` is the time of the request, as the cloud's rules see it.
+ */
+export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs = Date.now()): void {
   const refuse = (why: string) => {
     throw permissionDenied(`${id}: ${why}`);
   };
   if (READ_ONLY.has(id)) refuse("read-only document.");
   switch (id) {
-    case "season":
-      if (
-        !fieldsFit(
-          after,
-          { season: isInteger, nextSeasonStart: isInteger, currentSeasonStart: isInteger },
-          [],
-        )
-      )
-        refuse("season, nextSeasonStart and currentSeasonStart must be integers.");
+    case "season": {
+      const shaped = fieldsFit(
+        after,
+        { season: isInteger, nextSeasonStart: isInteger, currentSeasonStart: isInteger },
+        SEASON_KEYS,
+      );
+      if (!shaped || !isSeasonRollover(fromFields(before), fromFields(after), nowMs))
+        refuse("only the next season, once this one has ended, for three calendar months.");
       return;
-    case "canSaveHighScore":
-      if (!fieldsFit(after, { canSaveHighScore: isBoolean, lockedAt: isInteger }, ["canSaveHighScore"]))
-        refuse("canSaveHighScore must be a flag, lockedAt an integer.");
+    }
+    case "canSaveHighScore": {
+      const isStamp: Check = (v) => isInteger(v) && isLockStamp(Number(v.integerValue), nowMs);
+      if (!fieldsFit(after, { canSaveHighScore: isBoolean, lockedAt: isStamp }, ["canSaveHighScore"]))
+        refuse("canSaveHighScore must be a flag, lockedAt a time no later than a minute from now.");
       return;
+    }
     case "highScores": {
-      const entries = Object.entries(after);
-      if (entries.length > MAX_HIGH_SCORES) refuse(`at most ${MAX_HIGH_SCORES} entries.`);
-      for (const [key, value] of entries) {
-        if (!POSITION_KEY.test(key)) refuse(`"${key}" is not a table position.`);
+      const keys = Object.keys(after);
+      if (keys.length > MAX_HIGH_SCORES) refuse(`at most ${MAX_HIGH_SCORES} entries.`);
+      for (const key of keys) if (!POSITION_KEY.test(key)) refuse(`"${key}" is not a table position.`);
+      for (const key of writtenKeys(before, after))
         // Entries written without a player id exist; they may stay in the table.
-        if (!hasShape(value, highScoreEntry, ["pId"]))
-          refuse(`entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, time.`);
-      }
+        if (!hasShape(after[key]!, highScoreEntry, ["pId"]))
+          refuse(
+            `entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, time as the game writes them.`,
+          );
       return;
     }
     case "hallOfFame": {
+      if (Object.keys(after).length > MAX_HALL_OF_FAME_PLAYERS)
+        refuse(`at most ${MAX_HALL_OF_FAME_PLAYERS} players.`);
       const written = writtenKeys(before, after);
-      if (written.length > MAX_HALL_OF_FAME_WRITE)
-        refuse(`at most ${MAX_HALL_OF_FAME_WRITE} entries per write.`);
-      for (const key of written)
-        if (!hasShape(after[key]!, hallOfFameEntry))
-          refuse(`entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, season, position.`);
+      // A season's close writes its best, and no more.
+      if (written.length > HALL_OF_FAME_SIZE) refuse(`at most ${HALL_OF_FAME_SIZE} entries per write.`);
+      for (const key of written) {
+        const entry = after[key]!;
+        const pId = "mapValue" in entry ? entry.mapValue.fields?.pId : undefined;
+        if (!hasShape(entry, hallOfFameEntry) || !(pId && "stringValue" in pId && pId.stringValue === key))
+          refuse(
+            `entry "${key}" must be pId (its key), name (≤${MAX_NAME_LENGTH}), score, season, position.`,
+          );
+      }
       return;
     }
   }

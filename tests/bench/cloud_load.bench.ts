@@ -14,6 +14,7 @@ import {
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../../src/platform/preferences.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
+import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
 
 const TABLE_SIZE = 99;
@@ -50,12 +51,12 @@ export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures>
   const port = (app.server.address() as { port: number }).port;
   const config = { ...cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }) };
 
-  // Distinct scores, so "the best 99" is one set.
+  // Distinct scores a game can give, so "the best 99" is one set.
   let state = 12345;
   const scores = new Set<number>();
   while (scores.size < deviceCount) {
     state = (state * 1103515245 + 12345) % 2 ** 31;
-    scores.add(100 + (state % 100_000));
+    scores.add(100 + (state % (MAX_SCORE - 100)));
   }
   const devices = [...scores].map((score, i) => ({
     score,

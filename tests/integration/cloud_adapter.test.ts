@@ -34,17 +34,9 @@ describe("against the embedded server", () => {
 
   test("reads, overwrites and merges; an absent document reads as {}", async () => {
     expect(await cloud.read("minVersion")).toEqual({});
-    await cloud.overwrite("season", {
-      season: 4,
-      nextSeasonStart: 1_760_000_000,
-      currentSeasonStart: 1_752_000_000,
-    });
-    await cloud.merge("season", { season: 5 });
-    expect(await cloud.read("season")).toEqual({
-      season: 5,
-      nextSeasonStart: 1_760_000_000,
-      currentSeasonStart: 1_752_000_000,
-    });
+    await cloud.overwrite("canSaveHighScore", { canSaveHighScore: false, lockedAt: 1_752_000_000 });
+    await cloud.merge("canSaveHighScore", { canSaveHighScore: true });
+    expect(await cloud.read("canSaveHighScore")).toEqual({ canSaveHighScore: true, lockedAt: 1_752_000_000 });
   });
 
   test("integers are stored as integers", async () => {
@@ -69,24 +61,25 @@ describe("against the embedded server", () => {
   });
 
   test("transactions from several devices on one document all count", async () => {
-    await cloud.overwrite("season", { season: 0, nextSeasonStart: 1, currentSeasonStart: 0 });
+    const entry = (score: number) => ({ pId: "1700000000000123", name: "Ana", score, time: "" });
+    await cloud.overwrite("highScores", { "0": entry(0) });
     const devices: CloudDocuments[] = await Promise.all([1, 2, 3].map(() => adapter(server.port)));
     const runs = 9;
     await Promise.all(
       Array.from({ length: runs }, (_, i) =>
         devices[i % devices.length]!.transact(async (tx) => {
-          const { season } = await tx.read("season");
-          tx.merge("season", { season: (season as number) + 1 });
+          const table = await tx.read("highScores");
+          tx.overwrite("highScores", { "0": entry((table["0"] as { score: number }).score + 1) });
           tx.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
         }),
       ),
     );
-    expect((await cloud.read("season")).season).toBe(runs);
+    expect(await cloud.read("highScores")).toEqual({ "0": entry(runs) });
   });
 
   test("the lazy loader gives a working adapter", async () => {
     const loaded = await loadFirestoreDocuments(localConfig(server.port));
-    expect(await loaded.read("season")).toHaveProperty("season");
+    expect(await loaded.read("canSaveHighScore")).toHaveProperty("canSaveHighScore");
     await (loaded as FirestoreDocuments).close();
   });
 });

@@ -105,14 +105,10 @@ describe("with the game's rules", () => {
   });
 
   test("merges merge: top-level and nested fields keep what the write does not name", async () => {
-    const season = doc(db, C, "season");
-    await setDoc(season, { season: 1, nextSeasonStart: 2000, currentSeasonStart: 1000 });
-    await setDoc(season, { season: 2 }, { merge: true });
-    expect((await getDoc(season)).data()).toEqual({
-      season: 2,
-      nextSeasonStart: 2000,
-      currentSeasonStart: 1000,
-    });
+    const lock = doc(db, C, "canSaveHighScore");
+    await setDoc(lock, { canSaveHighScore: false, lockedAt: 1_700_000_000 });
+    await setDoc(lock, { canSaveHighScore: true }, { merge: true });
+    expect((await getDoc(lock)).data()).toEqual({ canSaveHighScore: true, lockedAt: 1_700_000_000 });
 
     const hall = doc(db, C, "hallOfFame");
     await setDoc(hall, { "111": fame("111", 50, 0) }, { merge: true });
@@ -144,7 +140,7 @@ describe("with the game's rules", () => {
     Array.from({ length: 99 }, (_, i) => [String(i), entry(String(i), 1000 - i)]),
   );
   const elevenFamous = Object.fromEntries(
-    Array.from({ length: 11 }, (_, i) => [`p${i}`, fame(`p${i}`, 100 - i, i)]),
+    Array.from({ length: 11 }, (_, i) => [`${500 + i}`, fame(`${500 + i}`, 100 - i, i)]),
   );
 
   test.each([
@@ -192,25 +188,30 @@ describe("with the game's rules", () => {
     // A player without a name, and an old entry without a player id.
     await setDoc(doc(db, C, "highScores"), {
       "0": { ...entry("9", 2), name: null },
-      "1": { name: "old", score: 1, time: "t" },
+      "1": { name: "old", score: 1, time: "2024-12-01 08:00:00" },
     });
-    await setDoc(doc(db, C, "hallOfFame"), { p0: { ...fame("p0", 100, 0), name: null } }, { merge: true });
+    await setDoc(
+      doc(db, C, "hallOfFame"),
+      { "500": { ...fame("500", 100, 0), name: null } },
+      { merge: true },
+    );
   });
 
   test("a commit with one refused write applies none of its writes", async () => {
-    await setDoc(doc(db, C, "season"), { season: 7, nextSeasonStart: 3000, currentSeasonStart: 2000 });
+    const lock = doc(db, C, "canSaveHighScore");
+    await setDoc(lock, { canSaveHighScore: true });
     const batch = writeBatch(db);
-    batch.set(doc(db, C, "season"), { season: 8 }, { merge: true });
+    batch.set(lock, { canSaveHighScore: false }, { merge: true });
     batch.set(doc(db, C, "minVersion"), { minVersion: "2.0.0" });
     await expect(batch.commit()).rejects.toMatchObject({ code: "permission-denied" });
     await expect(
       runTransaction(db, async (tx) => {
-        await tx.get(doc(db, C, "season"));
-        tx.set(doc(db, C, "season"), { season: 9 }, { merge: true });
+        await tx.get(lock);
+        tx.set(lock, { canSaveHighScore: false }, { merge: true });
         tx.set(doc(db, C, "highScores"), { "0": { pId: 1 } });
       }),
     ).rejects.toMatchObject({ code: "permission-denied" });
-    expect((await getDoc(doc(db, C, "season"))).data()?.season).toBe(7);
+    expect((await getDoc(lock)).data()).toEqual({ canSaveHighScore: true });
   });
 
   test.each([

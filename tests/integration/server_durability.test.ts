@@ -40,24 +40,28 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
   try {
     const first = await startChild(dbPath);
     const writers = Array.from({ length: 6 }, () => sdkClient(first.port));
-    const acknowledged: string[] = [];
+    // The hall holds 100 players: each writer raises the scores of its own 16 players in turn, so every
+    // acknowledged score must be there afterwards, or a later one of the same player.
+    const acknowledged = new Map<string, number>();
+    let acknowledgedCount = 0;
     let killed = false;
     const exited = new Promise((resolve) => first.child.once("exit", resolve));
 
     const burst = writers.map(async ({ db }, w) => {
       for (let i = 0; !killed && i < 2000; i++) {
-        const key = `w${w}i${i}`;
+        const key = `${w + 1}${String(i % 16).padStart(2, "0")}`;
         try {
           await setDoc(
             doc(db, C, "hallOfFame"),
             { [key]: { pId: key, name: "n", score: i, season: w, position: 0 } },
             { merge: true },
           );
-          acknowledged.push(key);
+          acknowledged.set(key, i);
+          acknowledgedCount++;
         } catch {
           return; // the server is gone: what this writer had acknowledged stands
         }
-        if (acknowledged.length >= 150 && !killed) {
+        if (acknowledgedCount >= 150 && !killed) {
           killed = true;
           first.child.kill("SIGKILL");
         }
@@ -71,7 +75,8 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
     const second = await startChild(dbPath);
     const reader = sdkClient(second.port);
     const hall = (await getDoc(doc(reader.db, C, "hallOfFame"))).data() ?? {};
-    expect(acknowledged.filter((key) => !(key in hall))).toEqual([]);
+    const lost = [...acknowledged].filter(([key, score]) => !((hall[key]?.score as number) >= score));
+    expect(lost).toEqual([]);
     // The restarted server goes on writing on the same file.
     await setDoc(doc(reader.db, C, "canSaveHighScore"), { canSaveHighScore: true });
     expect((await getDoc(doc(reader.db, C, "canSaveHighScore"))).data()).toEqual({ canSaveHighScore: true });

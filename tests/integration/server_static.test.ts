@@ -1,11 +1,13 @@
-// The built app as the server sends it: compressed copies where the browser takes them, and cache rules.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+// The built app as the server sends it: compressed copies where the browser takes them, cache rules and headers.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
+import { buildEnvOf, cloudSources, securityHeaders } from "../../server/security_headers.ts";
 import { precompress } from "../../tools/precompress.ts";
 
 const bundle = `export const board = "${"field ".repeat(400)}";\n`;
@@ -68,4 +70,104 @@ test("a path that climbs out of the app is refused", async () => {
   const response = await app.inject({ url: "/assets/..%2f..%2ftulvo.db" });
   expect(response.statusCode).toBeGreaterThanOrEqual(400);
   expect(response.body).not.toContain("SQLite");
+});
+
+describe("headers", () => {
+  test.each(["br, gzip", "gzip", "identity"])(
+    "a file with compressed copies, asked for with %s, names Accept-Encoding in Vary",
+    async (accept) => {
+      const response = await app.inject({
+        url: "/assets/main-AbCd12_x.js",
+        headers: { "accept-encoding": accept },
+      });
+      expect(String(response.headers["vary"]).toLowerCase()).toContain("accept-encoding");
+    },
+  );
+
+  test.each([
+    "/",
+    "/highScores",
+    "/assets/main-AbCd12_x.js",
+    "/assets/images/flag.svg",
+    "/assets/gone-12345678.js",
+  ])(
+    "%s is sent with no sniffing, no framing, a referrer policy and the game's content policy",
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.headers["x-content-type-options"]).toBe("nosniff");
+      expect(response.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+      const policy = String(response.headers["content-security-policy"]);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("default-src 'self'");
+      expect(policy).toContain("connect-src 'self';");
+    },
+  );
+
+  test("the document API's answers carry them too", async () => {
+    const response = await app.inject({
+      method: "POST",
+      url: "/v1/projects/p/databases/(default)/documents:batchGet",
+      payload: JSON.stringify({ documents: ["projects/p/databases/(default)/documents/TulvoChewie/season"] }),
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+  });
+
+  test.each([
+    ["no cloud settings", {}, "connect-src 'self';", "frame-src 'none'"],
+    [
+      "an embedded server elsewhere",
+      { VITE_CLOUD_HOST: "localhost:8080" },
+      "connect-src 'self' http://localhost:8080;",
+      "frame-src 'none'",
+    ],
+    [
+      "a Firebase project with App Check",
+      { VITE_FIREBASE_PROJECT_ID: "p", VITE_FIREBASE_API_KEY: "k", VITE_APPCHECK_SITE_KEY: "s" },
+      "connect-src 'self' https://firestore.googleapis.com https://content-firebaseappcheck.googleapis.com;",
+      "frame-src https://www.google.com/recaptcha/",
+    ],
+  ])("with %s the policy lets the page reach that cloud", async (_what, env, connect, frame) => {
+    const root = mkdtempSync(join(tmpdir(), "tulvo-policy-"));
+    const served = await buildServer({
+      dbPath: join(root, "tulvo.db"),
+      distDir: dist,
+      cloud: cloudSources(env),
+    });
+    try {
+      const policy = String((await served.inject({ url: "/" })).headers["content-security-policy"]);
+      expect(policy).toContain(connect);
+      expect(policy).toContain(frame);
+    } finally {
+      await served.close();
+    }
+  });
+
+  test("the Firebase hosting sends the same headers as the server does for a Firebase build", () => {
+    const hosting = JSON.parse(
+      readFileSync(fileURLToPath(new URL("../../firebase.json", import.meta.url)), "utf8"),
+    );
+    const all = (
+      hosting.hosting.headers as { source: string; headers: { key: string; value: string }[] }[]
+    ).find((rule) => rule.source === "**");
+    const firebaseBuild = {
+      VITE_FIREBASE_PROJECT_ID: "p",
+      VITE_FIREBASE_API_KEY: "k",
+      VITE_APPCHECK_SITE_KEY: "s",
+    };
+    expect(Object.fromEntries(all!.headers.map(({ key, value }) => [key, value]))).toEqual(
+      securityHeaders(cloudSources(firebaseBuild)),
+    );
+  });
+
+  test("the server reads the cloud settings a build reads: .env files, then the environment", () => {
+    const root = mkdtempSync(join(tmpdir(), "tulvo-env-"));
+    writeFileSync(join(root, ".env"), "VITE_CLOUD_HOST=from-env-file:1\nOTHER=x\n");
+    writeFileSync(join(root, ".env.production.local"), "VITE_CLOUD_HOST=from-production-local:2\n");
+    expect(buildEnvOf(root, {})).toEqual({ VITE_CLOUD_HOST: "from-production-local:2" });
+    expect(buildEnvOf(root, { VITE_CLOUD_HOST: "from-shell:3" })).toEqual({
+      VITE_CLOUD_HOST: "from-shell:3",
+    });
+  });
 });

@@ -10,7 +10,8 @@ describe("transactions", () => {
   let server: RunningServer;
   let db: Firestore;
   beforeAll(async () => {
-    server = await startServer();
+    // The documents' rules are tested elsewhere; here any season number may be written.
+    server = await startServer({ rules: () => {} });
     db = server.client();
   });
   afterAll(() => server.stop());
@@ -87,6 +88,19 @@ describe("transactions", () => {
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ error: { status: code } });
     expect((await getDoc(doc(db, C, "season"))).data()?.season).toBe(5);
+  });
+
+  test("an update time one nanosecond off the version's does not match", async () => {
+    await setDoc(doc(db, C, "season"), { season: 5, nextSeasonStart: 10, currentSeasonStart: 0 });
+    const read = await rest("batchGet", { documents: [`${ROOT}/${C}/season`] });
+    const updateTime = (read.json as unknown as [{ found: { updateTime: string } }])[0].found.updateTime;
+    const nanos = BigInt(updateTime.slice(20, 29)) + 1n;
+    const offByOne = `${updateTime.slice(0, 20)}${String(nanos).padStart(9, "0")}Z`;
+    const answer = await rest("commit", { writes: [seasonWrite(6, { updateTime: offByOne })] });
+    expect(answer.json).toMatchObject({ error: { status: "FAILED_PRECONDITION" } });
+    expect((await getDoc(doc(db, C, "season"))).data()?.season).toBe(5);
+    const exact = await rest("commit", { writes: [seasonWrite(6, { updateTime })] });
+    expect(exact.status).toBe(200);
   });
 
   test("'must exist' on a missing document is NOT_FOUND; a matching update time commits", async () => {

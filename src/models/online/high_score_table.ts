@@ -1,4 +1,5 @@
 // The shared high-score table and the hall of fame: checking cloud data, ordering, and closing a season.
+import { HALL_OF_FAME_SIZE, MAX_HIGH_SCORES, MAX_NAME_LENGTH } from "./table_limits.ts";
 
 export type HighScoreEntry = {
   /** Absent in entries that were written without a player id. */
@@ -12,9 +13,7 @@ export type HighScoreEntry = {
 /** Keys "0", "1", ... in table order; "0" is the best score. */
 export type HighScoreTable = Record<string, HighScoreEntry>;
 
-export const MAX_HIGH_SCORES = 99;
-export const MAX_NAME_LENGTH = 20;
-export const HALL_OF_FAME_SIZE = 10;
+export { HALL_OF_FAME_SIZE, MAX_HIGH_SCORES, MAX_NAME_LENGTH };
 
 export type HallOfFameEntry = {
   pId: string;

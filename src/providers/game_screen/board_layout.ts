@@ -1,7 +1,7 @@
 // Board arithmetic: how many rows of twelve fit the board area, the mode's mines for them, the fields' looks.
 import type { ModeParams } from "./screen_types.ts";
+import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/online/table_limits.ts";
 
-const BOARD_COLUMNS = 12;
 /** The board area's height less this is the room the board may fill. */
 const BOARD_AREA_MARGIN = 60;
 
@@ -22,8 +22,9 @@ export interface BoardLayout {
 
 export function layoutFor(width: number, height: number, mode: ModeParams): BoardLayout | null {
   const tileSize = width / BOARD_COLUMNS;
-  // A tiny epsilon keeps 660 / 30 at 22 rows even when the division lands a hair below.
-  const rows = tileSize > 0 ? Math.floor(height / tileSize + 1e-9) : 0;
+  // A tiny epsilon keeps 660 / 30 at 22 rows even when the division lands a hair below. The row cap
+  // bounds the best score a game can give, which the online table relies on.
+  const rows = tileSize > 0 ? Math.min(MAX_BOARD_ROWS, Math.floor(height / tileSize + 1e-9)) : 0;
   const fieldCount = BOARD_COLUMNS * rows;
   const mines = mode.mineDivisor ? Math.floor(fieldCount / mode.mineDivisor) : mode.fixedMines;
   // Every draw of the board must be able to end: room for the mines, then the tulvos, then the warnings.
