@@ -2,7 +2,8 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
-import { usePressGesture, useScoreHitSound } from "./game_over.tsx";
+import { useScoreHitSound } from "./game_over.tsx";
+import { useEndScreenPress } from "./end_screen_press.ts";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
 
@@ -20,7 +21,7 @@ export const FinalScore = observer(function FinalScore({
   const { calculatingScore, scoreStep, scoreStepArg, score, scoreStepInterval, highScoreSaveStep } = brain;
   useScoreHitSound();
   // While the score is still counted, presses do nothing.
-  const press = usePressGesture({
+  const press = useEndScreenPress({
     onTap: () => {
       if (!brain.calculatingScore) onContinue();
     },

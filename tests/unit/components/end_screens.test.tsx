@@ -15,7 +15,12 @@ afterEach(() => {
 });
 
 const press = (element: Element) => fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
-const release = (element: Element) => fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+const lift = (element: Element) => fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+// A lifted finger (or mouse button) is followed by the browser's click on the element it was on.
+const release = (element: Element) => {
+  lift(element);
+  fireEvent.click(element);
+};
 const hold = (element: Element) => {
   press(element);
   act(() => vi.advanceTimersByTime(500));
@@ -32,6 +37,27 @@ describe("GameOver", () => {
     press(view);
     act(() => vi.advanceTimersByTime(200));
     release(view);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  test("it goes on with the click that ends a tap, not when the finger lifts", async () => {
+    const onContinue = vi.fn();
+    await renderWithStores(<GameOver onContinue={onContinue} />);
+    const view = screen.getByTestId("game-over");
+    press(view);
+    lift(view);
+    expect(onContinue).not.toHaveBeenCalled();
+    fireEvent.click(view);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    // A click with no press before it (a screen reader's) counts too.
+    fireEvent.click(view);
+    expect(onContinue).toHaveBeenCalledTimes(2);
+  });
+
+  test.each(["Enter", " "])("the key %j goes on", async (key) => {
+    const onContinue = vi.fn();
+    await renderWithStores(<GameOver onContinue={onContinue} />);
+    fireEvent.keyDown(screen.getByTestId("game-over"), { key });
     expect(onContinue).toHaveBeenCalledTimes(1);
   });
 
@@ -104,6 +130,37 @@ describe("FinalScore", () => {
     expect(onContinue).toHaveBeenCalledTimes(continues);
     expect(onHighScores).toHaveBeenCalledTimes(toHighScores);
   });
+
+  test.each([
+    ["a new press", (element: Element) => fireEvent.pointerDown(element, { button: 0, pointerId: 2 })],
+    ["a key", (element: Element) => fireEvent.keyDown(element, { key: "Tab" })],
+  ])(
+    "the release of the hold that leads to the high scores presses nothing under it, until %s",
+    async (_name, next) => {
+      const [onHighScores, underneath] = [vi.fn(), vi.fn()];
+      await renderWithStores(
+        <>
+          <FinalScore onContinue={vi.fn()} onContinueToHighScores={onHighScores} />
+          <button type="button" onClick={underneath}>
+            under
+          </button>
+        </>,
+        winState(false),
+      );
+      vi.useFakeTimers();
+      hold(screen.getByTestId("final-score"));
+      expect(onHighScores).toHaveBeenCalledTimes(1);
+      // The screen has gone; the finger lifts over what was under it.
+      const button = screen.getByText("under");
+      fireEvent.mouseDown(button);
+      fireEvent.mouseUp(button);
+      fireEvent.click(button);
+      expect(underneath).not.toHaveBeenCalled();
+      next(button);
+      fireEvent.click(button);
+      expect(underneath).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test("taps start to count as soon as the calculation ends", async () => {
     const onContinue = vi.fn();
