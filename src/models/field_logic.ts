@@ -43,6 +43,25 @@ export class FieldLogic {
     return true;
   }
 
+  /**
+   * A tap on an opened number whose neighbours show as many mines as it counts (flags, and mines already
+   * gone off, which are as plainly marked) opens every closed, unflagged neighbour at once; false when
+   * nothing opened. A wrong flag leaves a mine among them: the safe ones open, then that mine explodes as a
+   * plain open of it would.
+   */
+  chord(): boolean {
+    if (!this.isOpened || this.isMined) return false;
+    const count = this.quantityMinedNeighbors;
+    if (count === 0) return false;
+    const marked = this.neighbors.filter((neighbor) => neighbor.isFlagged || neighbor.isExploded).length;
+    if (marked !== count) return false;
+    const closed = this.neighbors.filter((neighbor) => !neighbor.isOpened && !neighbor.isFlagged);
+    let opened = false;
+    for (const neighbor of closed) if (!neighbor.isMined && neighbor.open()) opened = true;
+    closed.find((neighbor) => neighbor.isMined)?.open();
+    return opened;
+  }
+
   toggleFlag(): boolean {
     this.isFlagged = !this.isFlagged;
     if (!this.isFlagged) return false;

@@ -16,6 +16,7 @@ export type Redraw = (work: () => void) => void;
 
 export interface ScreenField extends MarkedField {
   open(): boolean;
+  chord(): boolean;
   toggleFlag(): boolean;
   toggleSplash(): void;
   putWarning(): void;

@@ -71,7 +71,8 @@ export class TurnSequence {
     this.deps.redraw(() => {
       brain.resetLastActivity();
       try {
-        if (field.open()) cues.fieldOpened();
+        // A tap on an opened number chords: its closed neighbours open as this one move.
+        if (field.isOpened ? field.chord() : field.open()) cues.fieldOpened();
       } catch (error) {
         if (!this.deps.isExplosion(error)) throw error;
         exploded = true;

@@ -164,6 +164,79 @@ describe("opening", () => {
   });
 });
 
+describe("chording", () => {
+  /** Places written "row,column", several apart by blanks. */
+  const places = (text: string) =>
+    text
+      .split(" ")
+      .filter(Boolean)
+      .map((place) => place.split(",").map(Number) as [number, number]);
+  // The opened 2 at (1, 1) has its mines at (0, 0) and (2, 2); (0, 2) has no mined neighbour and floods.
+  const chordBoard = (flags: string, goneOff = "") => {
+    const board = emptyBoard();
+    for (const [row, column] of places("0,0 2,2")) at(board, row, column).isMined = true;
+    at(board, 1, 1).isOpened = true;
+    for (const [row, column] of places(flags)) at(board, row, column).isFlagged = true;
+    for (const [row, column] of places(goneOff)) at(board, row, column).toggleTulvo(new TulvoLogic(0));
+    return board;
+  };
+  /** What opening each closed, unflagged, safe neighbour of (1, 1) in turn opens on the same board. */
+  const plainOpens = (flags: string, goneOff: string) => {
+    const board = chordBoard(flags, goneOff);
+    for (const neighbor of at(board, 1, 1).neighbors) {
+      if (!neighbor.isOpened && !neighbor.isFlagged && !neighbor.isMined) neighbor.open();
+    }
+    return openedPlaces(board);
+  };
+  const outcome = (board: BoardLogic): string => {
+    try {
+      return String(at(board, 1, 1).chord());
+    } catch (error) {
+      const explosion = error as ExplosionException;
+      return `explodes at ${explosion.row},${explosion.column}`;
+    }
+  };
+
+  test.each([
+    ["the right flags open every other neighbour, flooding as usual", "0,0 2,2", "", "true", true],
+    ["a mine gone off counts as marked", "2,2", "0,0", "true", true],
+    ["too few flags do nothing", "0,0", "", "false", false],
+    ["too many flags do nothing", "0,0 2,2 0,1", "", "false", false],
+    [
+      "a wrong flag opens the safe ones, then the unflagged mine explodes",
+      "0,0 2,1",
+      "",
+      "explodes at 2,2",
+      true,
+    ],
+  ])("%s", (_what, flags, goneOff, result, opens) => {
+    const board = chordBoard(flags, goneOff);
+    const before = openedPlaces(board);
+    expect(outcome(board)).toBe(result);
+    const opened = openedPlaces(board).filter((place) => place !== "2,2");
+    expect(opened).toEqual(opens ? plainOpens(flags, goneOff) : before);
+    // The flood from (0, 2) reaches far beyond the neighbourhood.
+    expect(opened.length > 20).toBe(opens);
+    for (const [row, column] of places(flags)) expect(at(board, row, column).isFlagged).toBe(true);
+    const mine = at(board, 2, 2);
+    const exploded = result.startsWith("explodes");
+    expect([mine.isOpened, mine.isExploded]).toEqual([exploded, exploded]);
+  });
+
+  test.each([
+    ["a closed field", "1,0", false],
+    ["an opened field without mined neighbours", "3,8", true],
+  ])("a tap on %s chords nothing", (_what, place, opened) => {
+    const board = chordBoard("0,0 2,2");
+    const [[row, column]] = places(place) as [[number, number]];
+    const field = at(board, row, column);
+    field.isOpened = opened;
+    const before = openedPlaces(board);
+    expect(field.chord()).toBe(false);
+    expect(openedPlaces(board)).toEqual(before);
+  });
+});
+
 describe("flags and warnings", () => {
   test("flagging clears a warning and unflagging does not bring it back", () => {
     const field = new FieldLogic(0, 0);
