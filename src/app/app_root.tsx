@@ -10,6 +10,7 @@ import { LocalStoragePreferences } from "../platform/preferences.ts";
 import { startWithin } from "../platform/cloud/limited_documents.ts";
 import { preloadAnimationData } from "../platform/animation_files.ts";
 import { createHaptics } from "../platform/haptics.ts";
+import { browserPageAway } from "../platform/page_visibility.ts";
 import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
 import { StoresProvider, type Stores } from "../components/stores_context.tsx";
@@ -57,6 +58,7 @@ export function createScreenState(stores: Stores, search: string = location.sear
     snackbar,
     haptics: createHaptics(),
     removeSplash,
+    pageAway: browserPageAway(),
     navigate: (path) => navigate(path),
   });
 }

@@ -1,5 +1,14 @@
-// The board: twelve fields a row, 70 px below the top; taps open, long presses (or right clicks) flag.
-import type { KeyboardEvent, TouchEvent } from "react";
+// The board: twelve fields a row, 70 px below the top; taps and clicks open, long presses and right clicks
+// flag; on a keyboard the arrows move the focus, Enter or Space opens and F flags.
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type TouchEvent,
+} from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
@@ -7,6 +16,9 @@ import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
 import { usePressGesture } from "./press_gesture.ts";
+import { useBrain } from "./stores_context.tsx";
+
+const COLUMNS = 12;
 
 export interface BoardState {
   readonly board: ScreenBoard | null;
@@ -27,11 +39,50 @@ function indexOf(cell: HTMLElement): number {
   return Number(cell.dataset.index);
 }
 
+/** The field an arrow (or Home, End) key moves the focus to from `index`; the board's edges hold it. */
+export function keyTarget(key: string, index: number, count: number): number | undefined {
+  const column = index % COLUMNS;
+  switch (key) {
+    case "ArrowLeft":
+      return column > 0 ? index - 1 : index;
+    case "ArrowRight":
+      return column < COLUMNS - 1 && index + 1 < count ? index + 1 : index;
+    case "ArrowUp":
+      return index >= COLUMNS ? index - COLUMNS : index;
+    case "ArrowDown":
+      return index + COLUMNS < count ? index + COLUMNS : index;
+    case "Home":
+      return index - column;
+    case "End":
+      return Math.min(index - column + COLUMNS - 1, count - 1);
+    default:
+      return undefined;
+  }
+}
+
 export const Board = observer(function Board({ state }: { state: BoardState }) {
   const { t } = useTranslation();
+  const brain = useBrain();
   const board = state.board;
   const fields = board?.fields ?? [];
   const fieldOf = (cell: HTMLElement) => fields[indexOf(cell)];
+  const grid = useRef<HTMLDivElement>(null);
+  const keysHelp = useId();
+  // Roving focus: one field is in the Tab order, the last one focused; it stays when fields re-render.
+  const [focused, setFocused] = useState(0);
+  const tabStop = Math.min(focused, Math.max(0, fields.length - 1));
+  const shown = board !== null && !state.boardRefused;
+  // Under the menu the board is out of reach, for the keyboard as for the finger.
+  const covered = brain.displayMenu;
+
+  // Once the menu is gone, a focus that went with it comes back to the board.
+  useEffect(() => {
+    if (!shown || covered) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [shown, covered]);
+
   // One listener for the whole grid; a press belongs to the field cell it started on.
   const press = usePressGesture({
     targetOf: (target) => {
@@ -65,70 +116,78 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     if (event.cancelable && cellOf(event.target)) event.preventDefault();
   };
 
-  // The grid's own keys, in place of the press's Enter-and-Space tap: Enter opens, Space or F flags.
+  // The grid's own keys, in place of the press's Enter-and-Space tap. A held key does not repeat a move.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
     const cell = cellOf(event.target);
     if (!cell) return;
     const index = indexOf(cell);
     const field = fields[index];
     if (!field) return;
     const key = event.key;
-    if (key === "Enter") state._open(field);
-    else if (key === " " || key === "f" || key === "F") state._toggleFlag(field);
-    else {
-      const step = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -12, ArrowDown: 12 }[key];
-      if (step === undefined) return;
-      moveFocus(cell, index + step, fields.length);
+    if (key === "Enter" || key === " ") {
+      if (!event.repeat) state._open(field);
+    } else if (key === "f" || key === "F") {
+      if (!event.repeat) state._toggleFlag(field);
+    } else {
+      const next = keyTarget(key, index, fields.length);
+      if (next === undefined) return;
+      setFocused(next);
+      grid.current?.querySelector<HTMLElement>(`[data-index="${next}"]`)?.focus();
     }
     event.preventDefault();
   };
 
+  // A field focused by a click or a tap becomes the one Tab comes back to.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = cellOf(event.target);
+    if (cell) setFocused(indexOf(cell));
+  };
+
   const rows: ScreenField[][] = [];
-  for (let row = 0; row < board.rows; row++) rows.push(fields.slice(row * 12, row * 12 + 12));
+  for (let row = 0; row < board.rows; row++) rows.push(fields.slice(row * COLUMNS, row * COLUMNS + COLUMNS));
 
   return (
-    <div
-      className="board"
-      role="grid"
-      aria-label={t("boardLabel")}
-      aria-rowcount={board.rows}
-      aria-colcount={12}
-      data-rows={board.rows}
-      style={{ top: BOARD_TOP_PX, width: size * 12, height: size * board.rows }}
-      {...press}
-      onTouchEnd={onTouchEnd}
-      onKeyDown={onKeyDown}
-    >
-      {rows.map((rowFields, row) => (
-        <div role="row" className="board__row" key={row} style={{ height: size }}>
-          {rowFields.map((field, column) => {
-            const index = row * 12 + column;
-            return (
-              <Field
-                key={index}
-                field={field}
-                index={index}
-                size={size}
-                marks={state.marks}
-                openVariant={state.openImageVariants[index] ?? 0}
-                closedVariant={state.closedImageVariants[index] ?? 0}
-                tabStop={index === 0}
-              />
-            );
-          })}
-        </div>
-      ))}
-    </div>
+    <>
+      <div
+        ref={grid}
+        className="board"
+        role="grid"
+        aria-label={t("boardLabel")}
+        aria-describedby={keysHelp}
+        aria-rowcount={board.rows}
+        aria-colcount={COLUMNS}
+        data-rows={board.rows}
+        inert={covered}
+        style={{ top: BOARD_TOP_PX, width: size * COLUMNS, height: size * board.rows }}
+        {...press}
+        onTouchEnd={onTouchEnd}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
+      >
+        {rows.map((rowFields, row) => (
+          <div role="row" aria-rowindex={row + 1} className="board__row" key={row} style={{ height: size }}>
+            {rowFields.map((field, column) => {
+              const index = row * COLUMNS + column;
+              return (
+                <Field
+                  key={index}
+                  field={field}
+                  index={index}
+                  size={size}
+                  marks={state.marks}
+                  openVariant={state.openImageVariants[index] ?? 0}
+                  closedVariant={state.closedImageVariants[index] ?? 0}
+                  tabStop={index === tabStop}
+                />
+              );
+            })}
+          </div>
+        ))}
+      </div>
+      <span id={keysHelp} className="visually-hidden">
+        {t("boardKeys")}
+      </span>
+    </>
   );
 });
-
-/** Roving focus: only the focused field is in the Tab order. */
-function moveFocus(from: HTMLElement, index: number, count: number): void {
-  if (index < 0 || index >= count) return;
-  const grid = from.closest("[role=grid]");
-  const next = grid?.querySelector<HTMLElement>(`[data-index="${index}"]`);
-  if (!next) return;
-  from.tabIndex = -1;
-  next.tabIndex = 0;
-  next.focus();
-}

@@ -92,13 +92,20 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
   const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
   const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
 
-  const what = count !== undefined ? t("fieldNeighbors", { count }) : t(STATE_KEYS[look.state]);
+  // What the player sees, no more: a closed mine reads "closed" like any closed field.
+  const what =
+    count === undefined
+      ? t(STATE_KEYS[look.state])
+      : count === 1
+        ? t("fieldNeighborOne")
+        : t("fieldNeighbors", { count });
   const who = tulvo ? t(tulvo === "alive" ? "fieldTulvo" : "fieldDeadTulvo") : "";
   const label = t("fieldLabel", { row: field.row + 1, column: field.column + 1, state: what }) + who;
 
   return (
     <div
       role="gridcell"
+      aria-colindex={field.column + 1}
       className="field"
       data-index={index}
       data-row={field.row}

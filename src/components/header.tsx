@@ -1,4 +1,5 @@
-// The bar above the board: tulvos left, the hint button, the pause button and the clock.
+// The bar above the board: tulvos left, the hint button, the pause button (or Escape) and the clock.
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "./stores_context.tsx";
@@ -12,14 +13,28 @@ const ROLL_MS = 500;
 export const twoDigits = (value: number): string => (value <= 9 ? `0${value}` : String(value));
 
 export interface HeaderProps {
-  openMenu: () => void;
+  /** The pause button's press: pauses a running game and opens the menu. */
+  pauseGame: () => void;
   grantTip: () => void;
 }
 
-export const Header = observer(function Header({ openMenu, grantTip }: HeaderProps) {
+export const Header = observer(function Header({ pauseGame, grantTip }: HeaderProps) {
   const brain = useBrain();
   const animation = useAnimation();
   const { t } = useTranslation();
+
+  // Escape presses the pause button, from anywhere on the game screen, while a game runs under no menu.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (brain.gameStatus !== "playing" || brain.displayMenu) return;
+      event.preventDefault();
+      pauseGame();
+    };
+    window.addEventListener("keydown", onKeyDown);
+    return () => window.removeEventListener("keydown", onKeyDown);
+  }, [brain, pauseGame]);
+
   const status = brain.gameStatus;
   if (status === "notStarted") return null;
   const { minutes, seconds } = brain;
@@ -27,20 +42,15 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
   const gap = brain.getRelativeWidth(1);
   const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 
-  const pause = () => {
-    // Only a running game pauses and only a paused one resumes: a finished game must not start again.
-    if (brain.gameStatus === "playing") brain.pauseTimer();
-    else if (brain.gameStatus === "paused") brain.resumeTimer();
-    openMenu();
-  };
-
   return (
-    <header className="header" data-testid="header">
+    // Under the menu the header is out of reach, for the keyboard as for the finger.
+    <header className="header" data-testid="header" inert={brain.displayMenu}>
       <div
         className="header__box header__lives"
         data-testid="lives"
         data-value={lives}
-        aria-label={`x${lives}`}
+        role="img"
+        aria-label={t("livesLabel", { count: lives })}
       >
         <img src={`${images}tulvo_life.png`} alt="" width={30} height={30} draggable={false} />
         <span className="header__gap" />
@@ -56,7 +66,7 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
           className="round-button pause"
           aria-label={t("pauseGame")}
           data-testid="pause-button"
-          onClick={pause}
+          onClick={pauseGame}
         >
           <PauseIcon size={22} />
         </button>
@@ -66,8 +76,9 @@ export const Header = observer(function Header({ openMenu, grantTip }: HeaderPro
         className="header__box header__clock"
         data-testid="clock"
         data-value={clock}
+        // A timer is never read out by itself: the clock's seconds do not interrupt anything.
         role="timer"
-        aria-label={clock}
+        aria-label={t("clockLabel", { minutes, seconds })}
       >
         {/* Leading zeros as digits of their own, so that 09 rolls on to 10 and 59 to 00. */}
         <RollingNumber value={minutes} minDigits={2} durationMs={ROLL_MS} />

@@ -65,6 +65,8 @@ export class AudioProvider {
 
   private readonly random: () => number;
   private readonly timers: AudioTimers;
+  /** The players' own volumes while the game is silenced, given back when it is not; null while sounding. */
+  private heldVolumes: Map<AudioPlayer, number> | null = null;
   // Bumped by every music request, so a follow-up song only starts if nothing was asked for since.
   private musicRequest = 0;
 
@@ -84,6 +86,7 @@ export class AudioProvider {
         setPlayHintSound: action("_AudioProvider.setPlayHintSound"),
         setMusicVolume: action("_AudioProvider.setMusicVolume"),
         setFxVolume: action("_AudioProvider.setFxVolume"),
+        setSilenced: action("_AudioProvider.setSilenced"),
       },
       { name: "_AudioProvider" },
     );
@@ -155,12 +158,34 @@ export class AudioProvider {
 
   /** The music switch: music that plays goes on silently when off. */
   setMusicVolume(on: boolean): void {
-    this.audioMusicPlayer.setVolume(on ? 1 : 0);
+    this.setVolumeOf(this.audioMusicPlayer, on ? 1 : 0);
   }
 
   /** The sound switch; the tulvo player keeps its volume, its callers check the setting. */
   setFxVolume(on: boolean): void {
-    this.audioFXPlayer.setVolume(on ? 1 : 0);
+    this.setVolumeOf(this.audioFXPlayer, on ? 1 : 0);
+  }
+
+  /**
+   * Every player silent while the player is away from the game; what plays goes on unheard, and each player
+   * gets its own volume back afterwards (a switch toggled meanwhile included).
+   */
+  setSilenced(silenced: boolean): void {
+    const players = [this.audioFXPlayer, this.audioTulvoPlayer, this.audioMusicPlayer];
+    if (silenced === (this.heldVolumes !== null)) return;
+    if (silenced) {
+      this.heldVolumes = new Map(players.map((player) => [player, player.volume]));
+      players.forEach((player) => player.setVolume(0));
+    } else {
+      const held = this.heldVolumes;
+      this.heldVolumes = null;
+      held?.forEach((volume, player) => player.setVolume(volume));
+    }
+  }
+
+  private setVolumeOf(player: AudioPlayer, volume: number): void {
+    if (this.heldVolumes) this.heldVolumes.set(player, volume);
+    else player.setVolume(volume);
   }
 
   private *gameSongs(): Step {

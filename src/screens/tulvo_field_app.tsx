@@ -10,6 +10,7 @@ import { FloatingMenu } from "../components/floating_menu.tsx";
 import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
+import { LiveAnnouncer } from "../components/live_announcer.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import "../styles/snackbar.css";
 
@@ -100,7 +101,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
             />
           </>
         )}
-        <Header openMenu={state.openMenu} grantTip={state.grantTip} />
+        <Header pauseGame={state.pauseGame} grantTip={state.grantTip} />
         <div className="overlay-layer">
           <AnimationHandler safeAreaTop={0} />
         </div>
@@ -147,6 +148,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
         </div>
       )}
       <LandscapeNotice />
+      <LiveAnnouncer state={state} />
       {/* Snack bars along the bottom edge, where they hide neither the header nor the clock. */}
       <Toaster
         position="bottom-center"

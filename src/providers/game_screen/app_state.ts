@@ -1,19 +1,13 @@
 // The game screen's state: the observables its view reads and the actions it calls, each concern delegated.
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  reaction,
-  runInAction,
-  type IReactionDisposer,
-} from "mobx";
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { systemClock, type Clock } from "../../platform/clock.ts";
 import type { Haptics } from "../../platform/haptics.ts";
+import type { PageAway } from "../../platform/page_visibility.ts";
 import type { TulvoPositions } from "../../models/board_logic.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { AudioProvider } from "../audio_provider.ts";
+import { Announcer } from "./announcements.ts";
 import { BoardMarks } from "./board_marks.ts";
 import { BoardSetup, type Relayout } from "./board_setup.ts";
 import { EndDialog, isGameEnd } from "./end_dialog.ts";
@@ -46,6 +40,8 @@ export interface AppStateDeps {
   clock?: Clock;
   removeSplash?: () => void;
   navigate?: (path: string) => void;
+  /** Tells when the player leaves the game and comes back; without it the player never leaves. */
+  pageAway?: PageAway;
 }
 
 export class _TulvoFieldAppState {
@@ -66,8 +62,12 @@ export class _TulvoFieldAppState {
   tileSize = 0;
   /** Set when the screen is too short for a board of the chosen mode. */
   boardRefused = false;
+  /** The player cannot see the game: the page is hidden or the phone lies sideways. */
+  away = false;
 
   readonly marks = new BoardMarks();
+  /** What the screen reader is told of moves, turns and the end of a game. */
+  readonly announcer: Announcer;
   private readonly brain: TulvoBrain;
   private readonly deps: AppStateDeps;
   private readonly timers: ScreenTimers;
@@ -76,11 +76,12 @@ export class _TulvoFieldAppState {
   private readonly turns: TurnSequence;
   private readonly endDialogs: EndDialog;
   private readonly boards: BoardSetup;
-  private readonly disposers: IReactionDisposer[] = [];
+  private readonly disposers: (() => void)[] = [];
 
   constructor(deps: AppStateDeps) {
     this.deps = deps;
     this.brain = deps.brain;
+    this.announcer = new Announcer(deps.brain);
     const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock));
     const cues = new FeedbackCues(deps.brain, deps.audio, deps.haptics);
     const redraw = (work: () => void) => this.redraw(work);
@@ -127,6 +128,7 @@ export class _TulvoFieldAppState {
         board: observableRef,
         tileSize: observable,
         boardRefused: observable,
+        away: observable,
         _open: action("_TulvoFieldAppState._open"),
         _toggleFlag: action("_TulvoFieldAppState._toggleFlag"),
         tulvoTriggerMine: action("_TulvoFieldAppState.tulvoTriggerMine"),
@@ -136,6 +138,8 @@ export class _TulvoFieldAppState {
         startNewGame: action("_TulvoFieldAppState.startNewGame"),
         resetBoard: action("_TulvoFieldAppState.resetBoard"),
         openMenu: action("_TulvoFieldAppState.openMenu"),
+        pauseGame: action("_TulvoFieldAppState.pauseGame"),
+        setAway: action("_TulvoFieldAppState.setAway"),
         closeMenu: action("_TulvoFieldAppState.closeMenu"),
         changeGameMode: action("_TulvoFieldAppState.changeGameMode"),
         setBoardArea: action("_TulvoFieldAppState.setBoardArea"),
@@ -147,6 +151,7 @@ export class _TulvoFieldAppState {
     this._toggleFlag = this._toggleFlag.bind(this);
     this.grantTip = this.grantTip.bind(this);
     this.openMenu = this.openMenu.bind(this);
+    this.pauseGame = this.pauseGame.bind(this);
     this.closeMenu = this.closeMenu.bind(this);
     this.startNewGame = this.startNewGame.bind(this);
     this.resetBoard = this.resetBoard.bind(this);
@@ -177,7 +182,10 @@ export class _TulvoFieldAppState {
       reaction(
         () => this.brain.gameStatus,
         (status) => {
-          if (isGameEnd(status)) void this._showEndGameDialog(status);
+          if (isGameEnd(status)) {
+            void this._showEndGameDialog(status);
+            this.announcer.gameEnded(status);
+          }
           this.endDialogs.follow(status);
           this.snacks.schedule();
         },
@@ -191,7 +199,25 @@ export class _TulvoFieldAppState {
         ],
         () => this.snacks.schedule(),
       ),
+      reaction(
+        () => this.deps.animation.tulvoIsMoving,
+        (moving, wasMoving) => {
+          if (wasMoving && !moving) this.announcer.tulvosWalked();
+        },
+      ),
+      // A game that starts running while the player is away pauses at once, so its clock never runs unseen.
+      reaction(
+        () => this.away && this.brain.gameStatus === "playing",
+        (due) => {
+          if (due) this.lifecycle.pauseIfRunning();
+        },
+      ),
     );
+    const pageAway = this.deps.pageAway;
+    if (pageAway) {
+      this.disposers.push(pageAway.watch((away) => this.setAway(away)));
+      if (pageAway.isAway()) this.setAway(true);
+    }
   }
 
   /** Stops watching the store and every timer of the screen; the store's clock stops with the screen. */
@@ -234,11 +260,15 @@ export class _TulvoFieldAppState {
   // ---- turns ----
 
   _open(field: ScreenField): void {
+    this.announcer.beforeMove(this.board);
     this.turns.open(field);
+    this.announcer.opened(field, this.board);
   }
 
   _toggleFlag(field: ScreenField): void {
+    const flaggedBefore = field.isFlagged;
     this.turns.toggleFlag(field);
+    this.announcer.flagged(field, flaggedBefore);
   }
 
   tryMoveTulvos(): Promise<void> {
@@ -246,6 +276,7 @@ export class _TulvoFieldAppState {
   }
 
   tulvoTriggerMine(): void {
+    this.announcer.tulvoLost();
     this.turns.tulvoTriggerMine();
   }
 
@@ -287,6 +318,19 @@ export class _TulvoFieldAppState {
 
   openMenu(): void {
     this.lifecycle.openMenu();
+  }
+
+  /** The pause button, Escape, and the player leaving a running game. */
+  pauseGame(): void {
+    this.lifecycle.pauseGame();
+  }
+
+  /** The player left the game or came back (page visibility, the landscape notice). */
+  setAway(away: boolean): void {
+    if (away === this.away) return;
+    this.away = away;
+    if (away) this.lifecycle.leave();
+    else this.lifecycle.comeBack();
   }
 
   closeMenu(): void {

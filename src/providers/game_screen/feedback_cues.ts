@@ -87,6 +87,11 @@ export class FeedbackCues {
     );
   }
 
+  /** Everything silent while the player is away from the game; the settings come back with the player. */
+  silence(on: boolean): void {
+    this.audio.setSilenced(on);
+  }
+
   /** The menu silences the game songs whatever the setting, so none keep playing under it. */
   stopGameSongs(): void {
     quietly(this.audio.stopGameSongs());

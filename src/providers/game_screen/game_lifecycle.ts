@@ -123,6 +123,34 @@ export class GameLifecycle {
     );
   }
 
+  /** The pause button: a running game pauses, a paused one resumes, and the menu opens either way. */
+  pauseGame(): void {
+    const brain = this.deps.brain;
+    // A finished game must not start again.
+    if (brain.gameStatus === "playing") brain.pauseTimer();
+    else if (brain.gameStatus === "paused") brain.resumeTimer();
+    this.openMenu();
+  }
+
+  /**
+   * The player left the game (page hidden, phone sideways) or came back: everything falls silent while away,
+   * and a running game pauses as the pause button pauses it, so the clock stands still until the player
+   * resumes from the menu. Anything else is left as it is.
+   */
+  leave(): void {
+    this.deps.cues.silence(true);
+    this.pauseIfRunning();
+  }
+
+  comeBack(): void {
+    this.deps.cues.silence(false);
+  }
+
+  /** A game that starts running while the player is away (a new game's or a reset's last step) pauses too. */
+  pauseIfRunning(): void {
+    if (this.deps.brain.gameStatus === "playing") this.pauseGame();
+  }
+
   openMenu(): void {
     const { screen, brain, cues } = this.deps;
     this.deps.redraw(() => {

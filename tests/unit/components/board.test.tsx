@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
-import { Board } from "../../../src/components/board.tsx";
+import { Board, keyTarget } from "../../../src/components/board.tsx";
 import { LONG_PRESS_MS } from "../../../src/components/press_gesture.ts";
 import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { arrange, createRig, fieldAt, startGame, type Rig } from "../providers/screen_fixture.ts";
@@ -200,21 +200,142 @@ describe("gestures", () => {
     expect([fieldAt(board, [8, 8]).isFlagged, fieldAt(board, [8, 8]).isOpened]).toEqual([false, false]);
   });
 
-  test("keys: Enter opens, F and Space flag, arrows move the focus; right click flags", async () => {
+  test("keys: Enter and Space open, F flags and unflags, a held or modified key moves nothing", async () => {
     const { cell } = mount();
+    const turnOver = () => act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.keyDown(cell(12, 3), { key: "f" });
     expect(fieldAt(board, [12, 3]).isFlagged).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    fireEvent.keyDown(cell(12, 3), { key: " " });
+    await turnOver();
+    fireEvent.keyDown(cell(12, 3), { key: "F", repeat: true });
+    expect(fieldAt(board, [12, 3]).isFlagged).toBe(true);
+    fireEvent.keyDown(cell(12, 3), { key: "F" });
     expect(fieldAt(board, [12, 3]).isFlagged).toBe(false);
+    await turnOver();
+    // Fields next to a mine, so that each opens alone.
+    fireEvent.keyDown(cell(1, 0), { key: "Enter", ctrlKey: true });
+    expect(fieldAt(board, [1, 0]).isOpened).toBe(false);
+    fireEvent.keyDown(cell(1, 1), { key: "Enter" });
+    expect(fieldAt(board, [1, 1]).isOpened).toBe(true);
+    await turnOver();
+    fireEvent.keyDown(cell(1, 2), { key: " " });
+    expect(fieldAt(board, [1, 2]).isOpened).toBe(true);
+    expect(fieldAt(board, [1, 0]).isOpened).toBe(false);
+  });
+
+  test("a mouse: a click opens, a right click flags at once", async () => {
+    const { cell } = mount();
+    const mouse = { pointerType: "mouse", isPrimary: true };
+    fireEvent.pointerDown(cell(1, 3), { ...mouse, button: 0 });
+    fireEvent.pointerUp(cell(1, 3), { ...mouse, button: 0 });
+    expect(fieldAt(board, [1, 3]).isOpened).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    fireEvent.keyDown(cell(12, 4), { key: "Enter" });
-    expect(fieldAt(board, [12, 4]).isOpened).toBe(true);
-    fireEvent.keyDown(cell(0, 0), { key: "ArrowDown" });
-    expect(document.activeElement).toBe(cell(1, 0));
-    expect([cell(0, 0).tabIndex, cell(1, 0).tabIndex]).toEqual([-1, 0]);
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    fireEvent.pointerDown(cell(20, 0), { pointerType: "mouse", button: 2 });
+    fireEvent.pointerDown(cell(20, 0), { ...mouse, button: 2 });
     expect(fieldAt(board, [20, 0]).isFlagged).toBe(true);
+    expect(fireEvent.contextMenu(cell(20, 0))).toBe(false); // no browser menu over the board
+  });
+});
+
+describe("focus over the board", () => {
+  test.each([
+    ["ArrowLeft", 0, 0],
+    ["ArrowUp", 5, 5],
+    ["ArrowRight", 11, 11],
+    ["ArrowDown", 12 * 21 + 3, 12 * 21 + 3],
+    ["ArrowRight", 12 * 21 + 11, 12 * 21 + 11],
+    ["ArrowLeft", 12, 12], // never wraps to the row above
+    ["ArrowRight", 23, 23],
+    ["ArrowDown", 3, 15],
+    ["ArrowUp", 15, 3],
+    ["Home", 20, 12],
+    ["End", 13, 23],
+    ["Tab", 13, undefined],
+  ])("%s from field %i goes to %s on a 22-row board", (key, from, to) => {
+    expect(keyTarget(key, from, 12 * 22)).toBe(to);
+  });
+
+  const stops = (container: HTMLElement) => [
+    ...container.querySelectorAll<HTMLElement>('[role=gridcell][tabindex="0"]'),
+  ];
+
+  test("one field is in the Tab order; arrows move it and the focus, and both stay when the field re-renders", async () => {
+    const { cell, container } = mount();
+    expect(stops(container)).toEqual([cell(0, 0)]);
+    act(() => cell(0, 0).focus());
+    for (const key of ["ArrowDown", "ArrowRight", "ArrowRight", "End", "ArrowLeft"])
+      fireEvent.keyDown(document.activeElement!, { key });
+    expect(document.activeElement).toBe(cell(1, 10));
+    expect(stops(container)).toEqual([cell(1, 10)]);
+    fireEvent.keyDown(cell(1, 10), { key: "Enter" });
+    expect(cell(1, 10).dataset.state).toBe("opened");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(document.activeElement).toBe(cell(1, 10));
+    expect(stops(container)).toEqual([cell(1, 10)]);
+  });
+
+  test("a field focused by a click becomes the Tab stop", () => {
+    const { cell, container } = mount();
+    act(() => cell(7, 4).focus());
+    expect(stops(container)).toEqual([cell(7, 4)]);
+  });
+
+  test("under the menu the board is out of reach; once it closes, a lost focus comes back to the stop", () => {
+    const { cell, container } = mount();
+    const grid = container.querySelector("[role=grid]")!;
+    act(() => cell(2, 2).focus());
+    act(() => rig.state.pauseGame());
+    expect(grid.hasAttribute("inert")).toBe(true);
+    act(() => (document.activeElement as HTMLElement).blur()); // what a browser does to focus in an inert part
+    act(() => rig.state.closeMenu());
+    expect(grid.hasAttribute("inert")).toBe(false);
+    expect(document.activeElement).toBe(cell(2, 2));
+  });
+});
+
+describe("what a screen reader finds", () => {
+  test("a labelled grid of rows and cells with their positions, and how to play it by keys", () => {
+    const { cell, container } = mount();
+    const grid = container.querySelector<HTMLElement>("[role=grid]")!;
+    expect([grid.getAttribute("aria-rowcount"), grid.getAttribute("aria-colcount")]).toEqual(["22", "12"]);
+    const help = document.getElementById(grid.getAttribute("aria-describedby")!);
+    expect(help?.textContent).toBe("boardKeys");
+    const rows = grid.querySelectorAll("[role=row]");
+    expect(rows[4]!.getAttribute("aria-rowindex")).toBe("5");
+    expect(cell(4, 7).closest("[role=row]")).toBe(rows[4]);
+    expect(cell(4, 7).getAttribute("aria-colindex")).toBe("8");
+  });
+
+  test.each([
+    ["a closed mine, like any closed field", [0, 0], "R1 C1: fieldClosed"],
+    ["a closed safe field", [10, 10], "R11 C11: fieldClosed"],
+    ["a warning sign", [3, 9], "R4 C10: fieldWarning"],
+    ["a tulvo", [5, 5], "R6 C6: fieldClosedfieldTulvo"],
+  ])("%s reads what is seen", (_name, [row, column], label) => {
+    const { cell } = mount();
+    expect(cell(row!, column!).getAttribute("aria-label")).toBe(label);
+  });
+
+  test.each([
+    [
+      "a flag",
+      (at: [number, number]) => rig.state._toggleFlag(fieldAt(board, at)),
+      [0, 0],
+      "R1 C1: fieldFlagged",
+    ],
+    [
+      "one mine around",
+      (at: [number, number]) => rig.state._open(fieldAt(board, at)),
+      [1, 3],
+      "R2 C4: fieldNeighborOne",
+    ],
+    [
+      "two mines around",
+      (at: [number, number]) => rig.state._open(fieldAt(board, at)),
+      [1, 1],
+      "R2 C2: 2 near",
+    ],
+  ] as const)("%s", (_name, move, at, label) => {
+    const { cell } = mount();
+    act(() => move([at[0], at[1]]));
+    expect(cell(at[0], at[1]).getAttribute("aria-label")).toBe(label);
   });
 });

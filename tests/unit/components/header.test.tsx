@@ -1,11 +1,24 @@
 // @vitest-environment jsdom
-// The header: hidden before a game, the clock as mm:ss, the hint button's light and the pause button.
+// The header: hidden before a game, the clock as mm:ss, the hint button's light, the pause button and Escape,
+// and what a screen reader is told of it.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { Header } from "../../../src/components/header.tsx";
 import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { createRig, startGame, type Rig } from "../providers/screen_fixture.ts";
+import i18next from "i18next";
+import { I18nextProvider, initReactI18next } from "react-i18next";
+
+const i18n = i18next.createInstance();
+await i18n.use(initReactI18next).init({
+  lng: "en",
+  resources: {
+    en: {
+      translation: { livesLabel: "{{count}} left", clockLabel: "{{minutes}} min {{seconds}} s" },
+    },
+  },
+});
 
 let rig: Rig;
 
@@ -20,11 +33,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(callbacks = { openMenu: vi.fn(), grantTip: vi.fn() }) {
+function mount(callbacks = { pauseGame: vi.fn(() => rig.state.pauseGame()), grantTip: vi.fn() }) {
   const view = render(
-    <StoresProvider stores={{ brain: rig.brain, animation: rig.animation, audio: rig.audio }}>
-      <Header {...callbacks} />
-    </StoresProvider>,
+    <I18nextProvider i18n={i18n}>
+      <StoresProvider stores={{ brain: rig.brain, animation: rig.animation, audio: rig.audio }}>
+        <Header {...callbacks} />
+      </StoresProvider>
+    </I18nextProvider>,
   );
   const byId = (id: string) => view.container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   return { ...view, byId, callbacks };
@@ -48,12 +63,16 @@ test.each([
   );
   expect(byId("clock")!.dataset.value).toBe(clock);
   expect(byId("clock")!.textContent).toBe(clock);
+  // A timer: screen readers read it when asked, never on each tick.
+  expect(byId("clock")!.getAttribute("role")).toBe("timer");
+  expect(byId("clock")!.getAttribute("aria-live")).toBeNull();
+  expect(byId("clock")!.getAttribute("aria-label")).toBe(`${Math.floor(seconds / 60)} min ${seconds % 60} s`);
 });
 
 describe("hint button", () => {
   test("lights up after 5 idle seconds, grants a hint only then, and is dark again after it", async () => {
     await startGame(rig);
-    const { byId, callbacks } = mount({ openMenu: vi.fn(), grantTip: vi.fn(() => rig.state.grantTip()) });
+    const { byId, callbacks } = mount({ pauseGame: vi.fn(), grantTip: vi.fn(() => rig.state.grantTip()) });
     const hint = () => byId("hint-button")!;
     await act(() => vi.advanceTimersByTimeAsync(4000));
     expect(hint().dataset.active).toBe("false");
@@ -79,18 +98,50 @@ describe("hint button", () => {
 });
 
 describe("pause button", () => {
+  // A paused game resumes its clock, then the menu pauses it again: it stays paused under the menu.
   test.each([
     ["playing", "paused"],
-    ["paused", "playing"],
+    ["paused", "paused"],
     ["gameOver", "gameOver"],
     ["wins", "wins"],
-  ] as const)("while %s it leaves the game %s and opens the menu", async (before, after) => {
+  ] as const)(
+    "while %s it leaves the game %s with its clock still, and opens the menu",
+    async (before, after) => {
+      await startGame(rig);
+      if (before !== "playing") rig.brain.pauseTimer(); // outside play no clock runs
+      rig.brain.changeGameStatus(before);
+      const { byId, callbacks } = mount();
+      fireEvent.click(byId("pause-button")!);
+      expect(rig.brain.gameStatus).toBe(after);
+      expect(rig.brain.displayMenu).toBe(true);
+      expect(callbacks.pauseGame).toHaveBeenCalledTimes(1);
+      const [minutes, seconds] = [rig.brain.minutes, rig.brain.seconds];
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect([rig.brain.minutes, rig.brain.seconds]).toEqual([minutes, seconds]);
+    },
+  );
+
+  test("Escape presses it while a game runs under no menu, and does nothing otherwise", async () => {
     await startGame(rig);
-    rig.brain.changeGameStatus(before);
-    const { byId, callbacks } = mount();
-    fireEvent.click(byId("pause-button")!);
-    expect(rig.brain.gameStatus).toBe(after);
-    expect(callbacks.openMenu).toHaveBeenCalledTimes(1);
+    const { callbacks } = mount();
+    fireEvent.keyDown(window, { key: "Enter" });
+    expect(callbacks.pauseGame).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect(callbacks.pauseGame).toHaveBeenCalledTimes(1);
+    expect([rig.brain.gameStatus, rig.brain.displayMenu]).toEqual(["paused", true]);
+    fireEvent.keyDown(document.body, { key: "Escape" }); // the menu is up
+    act(() => rig.state.closeMenu());
+    rig.brain.changeGameStatus("gameOver");
+    fireEvent.keyDown(document.body, { key: "Escape" }); // the game is over
+    expect(callbacks.pauseGame).toHaveBeenCalledTimes(1);
+  });
+
+  test("under the menu the header is out of reach", async () => {
+    await startGame(rig);
+    const { byId } = mount();
+    expect(byId("header")!.hasAttribute("inert")).toBe(false);
+    act(() => rig.state.pauseGame());
+    expect(byId("header")!.hasAttribute("inert")).toBe(true);
   });
 });
 
@@ -98,6 +149,8 @@ test("the lives counter follows the animation store", async () => {
   await startGame(rig);
   const { byId } = mount();
   expect(byId("lives")!.dataset.value).toBe("3");
+  expect(byId("lives")!.getAttribute("aria-label")).toBe("3 left");
   act(() => rig.animation.setLiveTulvos(2));
   expect(byId("lives")!.textContent).toContain("x2");
+  expect(byId("lives")!.getAttribute("aria-label")).toBe("2 left");
 });

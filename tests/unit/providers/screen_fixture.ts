@@ -10,6 +10,7 @@ import { FieldLogic } from "../../../src/models/field_logic.ts";
 import { TulvoLogic } from "../../../src/models/tulvo_logic.ts";
 import { isExplosion } from "../../../src/app/board_factory.ts";
 import { _TulvoFieldAppState } from "../../../src/providers/game_screen/app_state.ts";
+import type { PageAway } from "../../../src/platform/page_visibility.ts";
 
 export type At = readonly [row: number, column: number];
 
@@ -25,7 +26,7 @@ export interface Rig {
   draw: { value: number | null };
 }
 
-export function createRig(): Rig {
+export function createRig(options: { pageAway?: PageAway } = {}): Rig {
   const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
   const animation = new AnimationProvider({ random: () => 0, preload: () => Promise.resolve({}) });
   const audio = new AudioProvider({ createPlayer: (name) => new FakeAudioPlayer(name), random: () => 0 });
@@ -51,6 +52,7 @@ export function createRig(): Rig {
     snackbar: { show: (text, _label, onAction) => snacks.push({ text, disable: onAction }) },
     haptics,
     variantRandom: () => 0.5,
+    pageAway: options.pageAway,
   });
   state.attach();
   return { state, brain, animation, audio, snacks, haptics, boards, draw };

@@ -1,0 +1,85 @@
+// What a screen reader hears of the game: the outcome of each move, of the tulvos' turn and of the game,
+// as translation keys for one polite live region. Only what the player can see; never the clock.
+import { action, makeObservable, observableRef } from "mobx";
+import type { GameStatus } from "../../models/game_status.ts";
+import type { GameEnd, ScreenBoard, ScreenField } from "./screen_types.ts";
+
+export interface Announcement {
+  /** A translation key; `values` fill its placeholders. */
+  readonly key: string;
+  readonly values: Readonly<Record<string, number>>;
+  /** Tells two equal messages apart, so that the second one is read too. */
+  readonly serial: number;
+}
+
+/** The live region keeps this many recent messages; each new one is read on its own. */
+const KEPT = 3;
+
+/** What the announcements read of the game state store. */
+export interface AnnouncedGame {
+  readonly gameStatus: GameStatus;
+  readonly currentLives: number;
+}
+
+const openedCount = (board: ScreenBoard | null): number =>
+  board ? board.fields.reduce((count, field) => count + (field.isOpened ? 1 : 0), 0) : 0;
+
+export class Announcer {
+  announcements: readonly Announcement[] = [];
+  private serial = 0;
+  private openedBefore = 0;
+  private tulvosLost = 0;
+
+  constructor(private readonly game: AnnouncedGame) {
+    makeObservable(
+      this,
+      { announcements: observableRef, say: action("_TulvoFieldAppState.announce") },
+      { name: "_TulvoFieldAppState" },
+    );
+  }
+
+  say(key: string, values: Record<string, number> = {}): void {
+    this.serial += 1;
+    this.announcements = [...this.announcements, { key, values, serial: this.serial }].slice(-KEPT);
+  }
+
+  /** Just before a move: how the board stands. */
+  beforeMove(board: ScreenBoard | null): void {
+    this.openedBefore = openedCount(board);
+  }
+
+  /** After an opening move; a refused one or one that opened nothing says nothing. */
+  opened(field: ScreenField, board: ScreenBoard | null): void {
+    if (field.isOpened && field.isMined) return this.say("announceMineHit");
+    const opened = openedCount(board) - this.openedBefore;
+    if (opened > 1) this.say("announceOpenedMany", { count: opened });
+    else if (opened === 1) {
+      const count = field.quantityMinedNeighbors;
+      if (count === 0) this.say("fieldOpened");
+      else if (count === 1) this.say("fieldNeighborOne");
+      else this.say("fieldNeighbors", { count });
+    }
+  }
+
+  /** After a long press (or F): the flag that now stands or is gone. */
+  flagged(field: ScreenField, flaggedBefore: boolean): void {
+    if (field.isFlagged !== flaggedBefore)
+      this.say(field.isFlagged ? "announceFlagged" : "announceUnflagged");
+  }
+
+  /** The board's report of a tulvo on a mine; it is told when the walk that took it there ends. */
+  tulvoLost(): void {
+    this.tulvosLost += 1;
+  }
+
+  /** The tulvos' walk is over, as it is on screen. */
+  tulvosWalked(): void {
+    if (this.tulvosLost > 0) this.say("announceTulvoLost", { count: this.game.currentLives });
+    else this.say("announceTulvosMoved");
+    this.tulvosLost = 0;
+  }
+
+  gameEnded(status: GameEnd): void {
+    this.say(status === "wins" ? "winMessage" : "announceGameOver");
+  }
+}
