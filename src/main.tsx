@@ -4,6 +4,7 @@ import { I18nextProvider } from "react-i18next";
 import { TulvoFieldApp } from "./app/app_root.tsx";
 import { deviceLocale, startLocale } from "./platform/start_locale.ts";
 import { i18next, initI18n } from "./platform/i18n.ts";
+import { keepInstalledCopy } from "./platform/app_update.ts";
 import "./styles/fonts.css";
 import "./styles/app.css";
 
@@ -16,16 +17,9 @@ async function holdPortrait(): Promise<void> {
   await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 200))]);
 }
 
-/** The service worker caches the game for offline play; a browser that refuses it just stays online-only. */
-function keepForOffline(): void {
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  window.addEventListener("load", () => {
-    navigator.serviceWorker.register("/sw.js").catch(() => undefined);
-  });
-}
-
 async function main(): Promise<void> {
-  keepForOffline();
+  // The service worker keeps the game for offline play and brings newer builds; the dev server has none.
+  if (import.meta.env.PROD) keepInstalledCopy();
   await holdPortrait();
   await initI18n(startLocale(deviceLocale()));
   createRoot(document.getElementById("root")!).render(

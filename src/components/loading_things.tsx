@@ -1,8 +1,12 @@
-// The start-up screen: splash picture, the current loading step and the version.
+// The start-up screen: splash picture, the current loading step and the version; a version too old to start
+// offers to reload into the newest one.
 import { observer } from "mobx-react-lite";
+import { useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
+import { reloadIntoNewestBuild } from "../platform/app_update.ts";
 import "../styles/menus.css";
+import "../styles/recovery.css";
 
 export const LoadingThings = observer(function LoadingThings() {
   const brain = useBrain();
@@ -23,9 +27,35 @@ export const LoadingThings = observer(function LoadingThings() {
         <span style={small} role={failed ? "alert" : "status"}>
           {t(stage)}
         </span>
-        {failed ? null : <span className="tulvo-spinner" role="progressbar" aria-label={t("loading")} />}
-        <span style={small}>ver. 1.2.0</span>
+        {failed ? (
+          <UpdateOffer textStyle={small} />
+        ) : (
+          <span className="tulvo-spinner" role="progressbar" aria-label={t("loading")} />
+        )}
+        <span style={small}>ver. {brain.version}</span>
       </div>
     </div>
   );
 });
+
+/** Start-up stopped for an old version: a reload fetches the newest build whole, then starts it. */
+function UpdateOffer({ textStyle }: { textStyle: CSSProperties }) {
+  const { t } = useTranslation();
+  const [fetching, setFetching] = useState(false);
+  const reload = () => {
+    setFetching(true);
+    void reloadIntoNewestBuild();
+  };
+  return (
+    <div className="tulvo-update" data-testid="update-offer">
+      <span style={textStyle}>{t(fetching ? "updateFetching" : "updateNeeded")}</span>
+      {fetching ? (
+        <span className="tulvo-spinner" role="progressbar" aria-label={t("updateFetching")} />
+      ) : (
+        <button type="button" className="recovery-button recovery-button--main" onClick={reload}>
+          {t("updateReload")}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+// Views whose code is fetched on first use; a fetch that fails reaches the nearest LoadFailureBoundary.
+import { use, type ComponentType } from "react";
+import { lazyModule } from "../platform/lazy_load.ts";
+
+export type LazyView<P> = ComponentType<P> & {
+  /** Fetches the view's code ahead of its first showing. */
+  preload(): void;
+};
+
+/** Like React.lazy, except that a failed fetch can be retried: the next render after `retry` fetches again. */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  const code = lazyModule(load);
+  function LazyLoaded(props: P) {
+    // Once fetched the view draws at once, without a pass through the Suspense fallback.
+    const Loaded = code.value ?? use(code.get());
+    return <Loaded {...props} />;
+  }
+  return Object.assign(LazyLoaded, { preload: code.preload });
+}
