@@ -1,8 +1,14 @@
 // The game's one way to the shared online documents: the collection "TulvoChewie".
 
-/** The six documents of the collection. */
+/** The six documents of the collection, and one table per day ("daily-YYYY-MM-DD"). */
 export type DocumentName =
-  "minVersion" | "season" | "highScores" | "canSaveHighScore" | "hallOfFame" | "notifications";
+  | "minVersion"
+  | "season"
+  | "highScores"
+  | "canSaveHighScore"
+  | "hallOfFame"
+  | "notifications"
+  | `daily-${string}`;
 
 /** A document's fields as read from the cloud: untrusted, checked by whoever reads them. */
 export type DocumentFields = Record<string, unknown>;
