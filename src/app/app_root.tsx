@@ -72,13 +72,15 @@ export function TulvoFieldApp() {
   return (
     <StoresProvider stores={stores}>
       <div className="app" style={{ fontFamily: "Chainprinter, 'Courier New', monospace" }}>
-        <TulvoFieldScreen state={state} />
-        <Suspense fallback={null}>
-          <Switch>
-            <Route path="/highScores" component={HighScoresPage} />
-            <Route path="/gameRules" component={GameRulesPage} />
-          </Switch>
-        </Suspense>
+        <div className="app__column">
+          <TulvoFieldScreen state={state} />
+          <Suspense fallback={null}>
+            <Switch>
+              <Route path="/highScores" component={HighScoresPage} />
+              <Route path="/gameRules" component={GameRulesPage} />
+            </Switch>
+          </Suspense>
+        </div>
       </div>
     </StoresProvider>
   );

@@ -11,9 +11,6 @@ import { systemClock, type Clock, type TimerHandle } from "../platform/clock.ts"
 import type { CloudDocuments, DocumentFields } from "../platform/cloud/cloud_documents.ts";
 import { LocalStoragePreferences, type PreferenceStore } from "../platform/preferences.ts";
 import { CloudAccess, type CloudSource } from "./brain/cloud_access.ts";
-import { DailyChallenge } from "./brain/daily_challenge.ts";
-import * as gameRecord from "./brain/game_record.ts";
-import { GameStatistics } from "./brain/game_statistics.ts";
 import * as clockSteps from "./brain/game_clock.ts";
 import { HighScoreSync } from "./brain/high_scores.ts";
 import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
@@ -72,6 +69,7 @@ const ACTIONS = [
   "toogleSound",
   "toogleVibration",
   "changePlayerName",
+  "setScreenMetrics",
   "sortHighScores",
   "displayNotification",
   "checkNotificationOperator",
@@ -144,10 +142,6 @@ export class TulvoBrain {
   private readonly random: () => number;
   private readonly cloud = new CloudAccess(() => this.database);
   private readonly highScoreSync: HighScoreSync;
-  /** The device's statistics per mode. */
-  readonly statistics: GameStatistics;
-  /** The day's board: the menu's choice and the day's online table. */
-  readonly daily: DailyChallenge;
 
   // Asynchronous actions: each step runs as an action named "_TulvoBrain.<name> - ...".
   readonly winGame: AsyncAction<[], void> = this.flow("winGame", () => session.winGame(this, this.clock));
@@ -200,8 +194,6 @@ export class TulvoBrain {
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? Math.random;
     this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock);
-    this.statistics = new GameStatistics(() => this.preferences);
-    this.daily = new DailyChallenge(() => this.preferences, this.cloud, this.clock);
     makeObservable<TulvoBrain, "tick">(
       this,
       {
@@ -256,7 +248,6 @@ export class TulvoBrain {
       { name: NAME },
     );
     bindActions(this, ACTIONS);
-    gameRecord.watchGameEnds(this);
   }
 
   private flow<A extends unknown[], R>(
@@ -274,7 +265,6 @@ export class TulvoBrain {
 
   startNewGame(): void {
     session.startNewGame(this);
-    gameRecord.recordNewGame(this);
   }
 
   openMenu(): void {
@@ -285,9 +275,9 @@ export class TulvoBrain {
     session.closeMenu(this);
   }
 
-  /** A mode's name, or "daily" for the day's board; an unknown name throws and changes nothing. */
+  /** An unknown mode name throws and changes nothing. */
   changeGameMode(mode: string): void {
-    gameRecord.chooseBoard(this, mode, (name) => session.changeGameMode(this, name));
+    session.changeGameMode(this, mode);
   }
 
   gameOver(type: GameOverType): void {
@@ -379,8 +369,6 @@ export class TulvoBrain {
 
   loadPreferences(): void {
     settings.loadPreferences(this, this.clock.now(), this.random);
-    this.statistics.loadStatistics();
-    this.daily.loadDailyChoice(this.gameMode);
   }
 
   toogleMusic(): void {
@@ -400,6 +388,14 @@ export class TulvoBrain {
   }
 
   // ---- screen metrics: plain reads, so views that use them follow the fields ----
+
+  /** The screen's size and top inset, at start-up and again whenever the screen changes size. */
+  setScreenMetrics(width: number, height: number, topPadding: number): void {
+    this.screenWidth = width;
+    this.screenHeight = height;
+    this.safeAreaHeight = topPadding;
+    this.fontSize = height * 0.01;
+  }
 
   getRelativeWidth(percent: number): number {
     return this.screenWidth * (percent / 100);

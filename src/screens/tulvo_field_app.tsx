@@ -12,6 +12,9 @@ import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
+import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
+import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
 import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
@@ -21,14 +24,11 @@ const FinalScore = lazy(() =>
 const GameOver = lazy(() => import("../components/game_over.tsx").then((m) => ({ default: m.GameOver })));
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
-/** The board area ends this far above the screen's bottom, so the board at 70 px fits whole. */
-const BOARD_AREA_BOTTOM = 10;
-
-/** The top inset of the screen (a notch or status bar), read from the CSS safe-area environment. */
-function safeAreaTop(probe: HTMLElement | null): number {
-  if (!probe) return 0;
-  return Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-}
+/** The fences stand this far below the safe area's top; the upper one ends where the board begins. */
+const FENCE_TOP = 45;
+const FENCE_HEIGHT = BOARD_TOP_PX - FENCE_TOP;
+/** Room under the board area for the board's overhang past it and the lower fence, above any home bar. */
+const BOARD_AREA_BOTTOM = `calc(${BOARD_TOP_PX - BOARD_AREA_MARGIN + FENCE_HEIGHT}px + env(safe-area-inset-bottom, 0px))`;
 
 export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   state,
@@ -37,13 +37,24 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
 }) {
   const brain = useBrain();
   const animation = useAnimation();
+  const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
 
+  // Sizes are shares of the game's own box (a phone-shaped column on wide screens), taken again whenever
+  // it changes.
   useEffect(() => {
     state.attach();
-    void state.beginSetup(window.innerWidth, window.innerHeight, safeAreaTop(probe.current));
-    return () => state.dispose();
+    const box = root.current!;
+    const first = measureScreen(box, probe.current);
+    void state.beginSetup(first.width, first.height, first.topInset);
+    const stopWatching = watchScreen(box, probe.current, (size) =>
+      state.setScreenSize(size.width, size.height, size.topInset),
+    );
+    return () => {
+      stopWatching();
+      state.dispose();
+    };
   }, [state]);
 
   useLayoutEffect(() => {
@@ -51,7 +62,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     if (!element) return;
     const measure = () => {
       const box = element.getBoundingClientRect();
-      state.setBoardArea(box.width, box.height, safeAreaTop(probe.current));
+      state.setBoardArea(box.width, box.height, readTopInset(probe.current));
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -76,6 +87,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       data-status={brain.gameStatus}
       data-player-turn={state.playerTurn}
       data-testid="game-screen"
+      ref={root}
       style={{ backgroundImage: `url("${images}tulvo_app_bg.png")` }}
     >
       <div className="safe-area-probe" ref={probe} aria-hidden="true" />
@@ -85,19 +97,22 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
         </div>
         {showBoard && (
           <>
-            <img
+            <div
               className="fence"
-              src={`${images}fence_top.png`}
-              alt=""
-              style={{ top: 45 }}
-              draggable={false}
+              style={{
+                top: FENCE_TOP,
+                height: FENCE_HEIGHT,
+                backgroundImage: `url("${images}fence_top.png")`,
+              }}
             />
-            <img
+            {/* Right under the last row, so it hides none of it. */}
+            <div
               className="fence"
-              src={`${images}fence_bottom.png`}
-              alt=""
-              style={{ top: 45 + boardSize + 20 }}
-              draggable={false}
+              style={{
+                top: BOARD_TOP_PX + boardSize,
+                height: FENCE_HEIGHT,
+                backgroundImage: `url("${images}fence_bottom.png")`,
+              }}
             />
           </>
         )}

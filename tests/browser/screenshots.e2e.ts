@@ -1,4 +1,5 @@
-// Pictures of the loading screen, the menu, a game, a win and a loss at two phone sizes, written to /tmp.
+// Pictures of the loading screen, the menu, a game, a win and a loss at phone sizes and on a laptop's
+// window, written to /tmp.
 import { expect, test } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { GamePage } from "./pages/game_page.ts";
@@ -8,8 +9,12 @@ import { floodStart, minesOf, replayBoards } from "./pages/seeded_boards.ts";
 const OUT = process.env.TULVO_SHOTS ?? "/tmp/tulvo-screenshots";
 
 for (const size of [
+  { width: 360, height: 640 },
   { width: 360, height: 740 },
+  { width: 390, height: 844 },
   { width: 412, height: 915 },
+  { width: 430, height: 932 },
+  { width: 1280, height: 800 },
 ]) {
   test.describe(`${size.width} × ${size.height}`, () => {
     test.use({ viewport: size });
@@ -31,10 +36,11 @@ for (const size of [
       await game.press(minesOf(board!)[1]!);
       await game.waitForTurn();
       await page.screenshot({ path: name("3-game") });
-      // Everything on the board lies inside the screen.
+      // Everything on the board lies inside the screen, as wide as the game's column.
       const grid = await game.board.boundingBox();
+      const column = await game.screen.boundingBox();
       expect(grid!.y + grid!.height).toBeLessThanOrEqual(size.height);
-      expect(grid!.width).toBeCloseTo(size.width, 0);
+      expect(grid!.width).toBeCloseTo(column!.width, 0);
       await game.tap(minesOf(board!)[0]!);
       await expect(game.endDialog).toBeVisible({ timeout: 5000 });
       await page.waitForTimeout(600);

@@ -17,10 +17,6 @@ const STAGE_3_DELAY_MS = 50;
 export interface StartUpState {
   readonly version: string;
   loadingStage: string;
-  screenWidth: number;
-  screenHeight: number;
-  safeAreaHeight: number;
-  fontSize: number;
   database: CloudDocuments | null;
   initFirebase(): Promise<void>;
   checkMinVersion(): Promise<boolean>;
@@ -30,6 +26,7 @@ export interface StartUpState {
   loadPreferences(): void;
   getNotifications(): Promise<void>;
   setLoadingStage(stage: string): void;
+  setScreenMetrics(width: number, height: number, topPadding: number): void;
   addError(message: string): void;
 }
 
@@ -52,10 +49,7 @@ export function* initializeBrain(
       return false;
     }
     state.loadingStage = "loadingStage2";
-    state.screenWidth = width;
-    state.screenHeight = height;
-    state.safeAreaHeight = topPadding;
-    state.fontSize = height * 0.01;
+    state.setScreenMetrics(width, height, topPadding);
     const stage3 = delay(STAGE_3_DELAY_MS, clock).then(() => state.setLoadingStage("loadingStage3"));
     state.loadPreferences();
     yield state.getNotifications();

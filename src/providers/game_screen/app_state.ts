@@ -76,6 +76,8 @@ export class _TulvoFieldAppState {
   private readonly turns: TurnSequence;
   private readonly endDialogs: EndDialog;
   private readonly boards: BoardSetup;
+  /** The screen's last reported size; none until it first changes. */
+  private screenSize: { width: number; height: number; topPadding: number } | null = null;
   private readonly disposers: (() => void)[] = [];
 
   constructor(deps: AppStateDeps) {
@@ -143,6 +145,7 @@ export class _TulvoFieldAppState {
         closeMenu: action("_TulvoFieldAppState.closeMenu"),
         changeGameMode: action("_TulvoFieldAppState.changeGameMode"),
         setBoardArea: action("_TulvoFieldAppState.setBoardArea"),
+        setScreenSize: action("_TulvoFieldAppState.setScreenSize"),
         _createBoardLogic: action("_TulvoFieldAppState._createBoardLogic"),
       },
       { name: "_TulvoFieldAppState" },
@@ -172,6 +175,16 @@ export class _TulvoFieldAppState {
   /** Watches the store so that boards, end dialogs and pending alerts follow its changes. */
   attach(): void {
     if (this.disposers.length > 0) return;
+    // A size the screen reported while start-up was on its way replaces the one start-up began with.
+    this.disposers.push(
+      reaction(
+        () => this.brain.screenHeight > 0,
+        (taken) => {
+          const size = this.screenSize;
+          if (taken && size) this.brain.setScreenMetrics(size.width, size.height, size.topPadding);
+        },
+      ),
+    );
     this.disposers.push(
       reaction(
         () => this.brain.setNewBoard,
@@ -240,15 +253,22 @@ export class _TulvoFieldAppState {
     return this.lifecycle.initialSetup(width, height, topPadding);
   }
 
+  /** The screen changed size (a phone turned, a window resized); the store's metrics follow once taken. */
+  setScreenSize(width: number, height: number, topPadding: number): void {
+    this.screenSize = { width, height, topPadding };
+    if (this.brain.screenHeight > 0) this.brain.setScreenMetrics(width, height, topPadding);
+  }
+
   // ---- board ----
 
   /** The space the layout offers the board; a new or refused board is laid out here. */
   setBoardArea(width: number, height: number, topPadding: number): void {
     const relayout = this.boards.place({ width, height, topPadding });
-    if (relayout !== "keep") this.rebuildBoard(relayout);
+    if (relayout === "refit") this.boards.refit();
+    else if (relayout !== "keep") this.rebuildBoard(relayout);
   }
 
-  private rebuildBoard(relayout: Exclude<Relayout, "keep"> = "build"): void {
+  private rebuildBoard(relayout: Exclude<Relayout, "keep" | "refit"> = "build"): void {
     const room = this.boards.nextRoom(relayout);
     if (room) this._createBoardLogic(room.width, room.height, room.topPadding);
   }

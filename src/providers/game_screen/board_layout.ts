@@ -3,7 +3,7 @@ import type { ModeParams } from "./screen_types.ts";
 import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/online/table_limits.ts";
 
 /** The board area's height less this is the room the board may fill. */
-const BOARD_AREA_MARGIN = 60;
+export const BOARD_AREA_MARGIN = 60;
 
 /** The space the screen's layout offers the board. */
 export interface BoardArea {
@@ -36,6 +36,12 @@ export function layoutFor(width: number, height: number, mode: ModeParams): Boar
 /** The part of the board area the board itself may fill. */
 export function boardRoom(area: BoardArea): BoardArea {
   return { ...area, height: area.height - BOARD_AREA_MARGIN };
+}
+
+/** The largest tile at which `rows` rows of twelve fit `room`, or null when nothing fits. */
+export function fittedTileSize(room: BoardArea, rows: number): number | null {
+  const tileSize = Math.min(room.width / BOARD_COLUMNS, room.height / rows);
+  return tileSize > 0 ? tileSize : null;
 }
 
 /** Whether a board of `rows` rows and tiles of `tileSize` would be laid out differently in `area`. */

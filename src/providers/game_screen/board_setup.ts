@@ -1,8 +1,16 @@
-// Builds the board for the space the screen offers: anew when one is due, or when the area changes its rows.
+// Builds the board for the space the screen offers: anew when one is due, or when the area changes its rows;
+// a game in progress keeps its board and only its tile size follows the area.
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { BoardMarks } from "./board_marks.ts";
-import { boardRoom, drawImageVariants, layoutChanges, layoutFor, type BoardArea } from "./board_layout.ts";
+import {
+  boardRoom,
+  drawImageVariants,
+  fittedTileSize,
+  layoutChanges,
+  layoutFor,
+  type BoardArea,
+} from "./board_layout.ts";
 import type { BoardParams, ScreenBoard } from "./screen_types.ts";
 
 /** The screen's observable state that a new board sets. */
@@ -27,8 +35,11 @@ export interface BoardSetupDeps {
   variantRandom: () => number;
 }
 
-/** What a new board area asks for: nothing, a board where none is (or one is due), or a new one regardless. */
-export type Relayout = "keep" | "build" | "rebuild";
+/**
+ * What a new board area asks for: nothing, a board where none is (or one is due), a new one regardless, or
+ * the running game's board drawn at the tile size that fits.
+ */
+export type Relayout = "keep" | "build" | "rebuild" | "refit";
 
 export class BoardSetup {
   private area: BoardArea | null = null;
@@ -48,12 +59,27 @@ export class BoardSetup {
       screen.board !== null && layoutChanges(area, brain.difficultyLogic, screen.board.rows, screen.tileSize);
     const due =
       !screen.board || brain.setNewBoard || (resized && (screen.boardRefused || (idle && relaid())));
-    if (!due) return "keep";
-    return resized ? "rebuild" : "build";
+    if (due) return resized ? "rebuild" : "build";
+    return resized && screen.board && this.fittedTile() !== screen.tileSize ? "refit" : "keep";
+  }
+
+  /** The running game's board keeps its fields and rows; its tiles take the size that fits the area. */
+  refit(): void {
+    const { screen, animation } = this.deps;
+    const tileSize = this.fittedTile();
+    if (!screen.board || !this.area || tileSize === null) return;
+    screen.tileSize = tileSize;
+    animation.setTileSize(screen.board.rows, tileSize, this.area.topPadding);
+  }
+
+  private fittedTile(): number | null {
+    const board = this.deps.screen.board;
+    if (!board || !this.area) return null;
+    return fittedTileSize(boardRoom(this.area), board.rows);
   }
 
   /** The room for the next board in the last area, or null before the screen has been measured. */
-  nextRoom(relayout: Exclude<Relayout, "keep">): BoardArea | null {
+  nextRoom(relayout: "build" | "rebuild"): BoardArea | null {
     if (!this.area) return null;
     if (relayout === "rebuild") this.forceNewBoard = true;
     return boardRoom(this.area);

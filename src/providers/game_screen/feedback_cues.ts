@@ -92,6 +92,12 @@ export class FeedbackCues {
     this.audio.setSilenced(on);
   }
 
+  /** The music and sound switches as the players' volumes, as the settings buttons set them. */
+  applyVolumes(): void {
+    this.audio.setMusicVolume(this.settings.musicOn);
+    this.audio.setFxVolume(this.settings.soundOn);
+  }
+
   /** The menu silences the game songs whatever the setting, so none keep playing under it. */
   stopGameSongs(): void {
     quietly(this.audio.stopGameSongs());

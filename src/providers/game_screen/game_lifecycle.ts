@@ -60,6 +60,8 @@ export class GameLifecycle {
     } catch {
       ready = false;
     }
+    // The players start at full volume: the stored switches reach them here, not only when one is toggled.
+    this.deps.cues.applyVolumes();
     if (!ready) return;
     try {
       await animation.preCacheAnimations();

@@ -77,6 +77,7 @@ const OPERATIONS: [name: string, args: unknown[], asynchronous: boolean][] = [
   ["toogleSound", [], false],
   ["toogleVibration", [], false],
   ["changePlayerName", ["Ana"], false],
+  ["setScreenMetrics", [400, 800, 24], false],
   ["sortHighScores", [], false],
   ["displayNotification", [{}], false],
   ["checkNotificationOperator", ["==", "ver", "1.2.0"], false],
