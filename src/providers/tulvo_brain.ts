@@ -11,6 +11,9 @@ import { systemClock, type Clock, type TimerHandle } from "../platform/clock.ts"
 import type { CloudDocuments, DocumentFields } from "../platform/cloud/cloud_documents.ts";
 import { LocalStoragePreferences, type PreferenceStore } from "../platform/preferences.ts";
 import { CloudAccess, type CloudSource } from "./brain/cloud_access.ts";
+import { DailyChallenge } from "./brain/daily_challenge.ts";
+import * as gameRecord from "./brain/game_record.ts";
+import { GameStatistics } from "./brain/game_statistics.ts";
 import * as clockSteps from "./brain/game_clock.ts";
 import { HighScoreSync } from "./brain/high_scores.ts";
 import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
@@ -142,6 +145,10 @@ export class TulvoBrain {
   private readonly random: () => number;
   private readonly cloud = new CloudAccess(() => this.database);
   private readonly highScoreSync: HighScoreSync;
+  /** The device's statistics per mode. */
+  readonly statistics: GameStatistics;
+  /** The day's board: the menu's choice and the day's online table. */
+  readonly daily: DailyChallenge;
 
   // Asynchronous actions: each step runs as an action named "_TulvoBrain.<name> - ...".
   readonly winGame: AsyncAction<[], void> = this.flow("winGame", () => session.winGame(this, this.clock));
@@ -194,6 +201,8 @@ export class TulvoBrain {
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? Math.random;
     this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock);
+    this.statistics = new GameStatistics(() => this.preferences);
+    this.daily = new DailyChallenge(() => this.preferences, this.cloud, this.clock);
     makeObservable<TulvoBrain, "tick">(
       this,
       {
@@ -248,6 +257,7 @@ export class TulvoBrain {
       { name: NAME },
     );
     bindActions(this, ACTIONS);
+    gameRecord.watchGameEnds(this);
   }
 
   private flow<A extends unknown[], R>(
@@ -265,6 +275,7 @@ export class TulvoBrain {
 
   startNewGame(): void {
     session.startNewGame(this);
+    gameRecord.recordNewGame(this);
   }
 
   openMenu(): void {
@@ -275,9 +286,9 @@ export class TulvoBrain {
     session.closeMenu(this);
   }
 
-  /** An unknown mode name throws and changes nothing. */
+  /** A mode's name, or "daily" for the day's board; an unknown name throws and changes nothing. */
   changeGameMode(mode: string): void {
-    session.changeGameMode(this, mode);
+    gameRecord.chooseBoard(this, mode, (name) => session.changeGameMode(this, name));
   }
 
   gameOver(type: GameOverType): void {
@@ -369,6 +380,8 @@ export class TulvoBrain {
 
   loadPreferences(): void {
     settings.loadPreferences(this, this.clock.now(), this.random);
+    this.statistics.loadStatistics();
+    this.daily.loadDailyChoice(this.gameMode);
   }
 
   toogleMusic(): void {
