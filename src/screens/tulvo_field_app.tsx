@@ -1,5 +1,5 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { Toaster } from "sonner";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
@@ -10,6 +10,8 @@ import { FloatingMenu } from "../components/floating_menu.tsx";
 import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
+import { lazyView } from "../components/lazy_view.tsx";
+import { LoadFailureBoundary } from "../components/load_failure.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
@@ -18,10 +20,8 @@ import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.t
 import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
-const FinalScore = lazy(() =>
-  import("../components/final_score.tsx").then((m) => ({ default: m.FinalScore })),
-);
-const GameOver = lazy(() => import("../components/game_over.tsx").then((m) => ({ default: m.GameOver })));
+const FinalScore = lazyView(() => import("../components/final_score.tsx").then((m) => m.FinalScore));
+const GameOver = lazyView(() => import("../components/game_over.tsx").then((m) => m.GameOver));
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
 /** The fences stand this far below the safe area's top; the upper one ends where the board begins. */
@@ -76,6 +76,13 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     if (menuInteractive && performance.getEntriesByName("tulvo:menu-interactive").length === 0)
       performance.mark("tulvo:menu-interactive");
   }, [menuInteractive]);
+
+  // The end screens' code is fetched while the player plays, so a game's end needs no network.
+  useEffect(() => {
+    if (!state.setupDone) return;
+    FinalScore.preload();
+    GameOver.preload();
+  }, [state.setupDone]);
 
   const boardSize = animation.boardSize;
   const showBoard = state.board !== null;
@@ -150,16 +157,18 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
           data-route="scoreCounter"
           data-kind={dialog}
         >
-          <Suspense fallback={null}>
-            {dialog === "wins" ? (
-              <FinalScore
-                onContinue={state.continueAfterGame}
-                onContinueToHighScores={state.continueToHighScores}
-              />
-            ) : (
-              <GameOver onContinue={state.continueAfterGame} />
-            )}
-          </Suspense>
+          <LoadFailureBoundary look="dialog" onLeave={state.continueAfterGame}>
+            <Suspense fallback={null}>
+              {dialog === "wins" ? (
+                <FinalScore
+                  onContinue={state.continueAfterGame}
+                  onContinueToHighScores={state.continueToHighScores}
+                />
+              ) : (
+                <GameOver onContinue={state.continueAfterGame} />
+              )}
+            </Suspense>
+          </LoadFailureBoundary>
         </div>
       )}
       <LandscapeNotice />
