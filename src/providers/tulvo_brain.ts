@@ -15,7 +15,8 @@ import { DailyChallenge } from "./brain/daily_challenge.ts";
 import * as gameRecord from "./brain/game_record.ts";
 import { GameStatistics } from "./brain/game_statistics.ts";
 import * as clockSteps from "./brain/game_clock.ts";
-import { HighScoreSync } from "./brain/high_scores.ts";
+import { HighScoreSync, type SaveOutcome } from "./brain/high_scores.ts";
+import * as kept from "./brain/kept_scores.ts";
 import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
 import * as notifications from "./brain/notifications.ts";
 import * as settings from "./brain/player_settings.ts";
@@ -145,18 +146,22 @@ export class TulvoBrain {
   private readonly random: () => number;
   private readonly cloud = new CloudAccess(() => this.database);
   private readonly highScoreSync: HighScoreSync;
+  private readonly keptScores: kept.KeptScores;
+  private readonly scoreCount: score.ScoreCount;
   /** The device's statistics per mode. */
   readonly statistics: GameStatistics;
   /** The day's board: the menu's choice and the day's online table. */
   readonly daily: DailyChallenge;
 
   // Asynchronous actions: each step runs as an action named "_TulvoBrain.<name> - ...".
-  readonly winGame: AsyncAction<[], void> = this.flow("winGame", () => session.winGame(this, this.clock));
+  readonly winGame: AsyncAction<[], void> = this.flow("winGame", () =>
+    session.winGame(this, this.clock, this.scoreCount),
+  );
   readonly calculateScore: AsyncAction<[], void> = this.flow("calculateScore", () =>
-    score.calculateScore(this, this.clock),
+    this.scoreCount.calculateScore(),
   );
   readonly resetScoreStep: AsyncAction<[], void> = this.flow("resetScoreStep", () =>
-    score.resetScoreStep(this),
+    this.scoreCount.resetScoreStep(),
   );
   readonly initializeBrain: AsyncAction<[width: number, height: number, topPadding: number], boolean> =
     this.flow("initializeBrain", (width: number, height: number, topPadding: number) =>
@@ -185,8 +190,18 @@ export class TulvoBrain {
   readonly isInHighScore: AsyncAction<[], void> = this.flow("isInHighScore", () =>
     this.highScoreSync.isInHighScore(),
   );
-  readonly saveHighScores: AsyncAction<[], void> = this.flow("saveHighScores", () =>
+  readonly saveHighScores: AsyncAction<[], SaveOutcome> = this.flow("saveHighScores", () =>
     this.highScoreSync.saveHighScores(),
+  );
+  /** A won game's score, kept on the device until the table has answered. */
+  private readonly saveWonScore = this.flow(
+    "saveWonScore",
+    (value: number, wonAt: number, onChecked: () => void) =>
+      kept.saveWonScore(this.keptScores, this.highScoreSync, value, wonAt, onChecked),
+  );
+  /** Scores that did not reach the table before, offered at a start that reaches the cloud. */
+  readonly sendKeptHighScores: AsyncAction<[], void> = this.flow("sendKeptHighScores", () =>
+    kept.sendKeptHighScores(this.keptScores, this.highScoreSync, this.cloud, this.clock),
   );
   readonly saveHighScoresToDB: AsyncAction<[], void> = this.flow("saveHighScoresToDB", () =>
     this.highScoreSync.saveHighScoresToDB(),
@@ -200,7 +215,11 @@ export class TulvoBrain {
     this.cloudSource = options.cloud ?? null;
     this.clock = options.clock ?? systemClock;
     this.random = options.random ?? Math.random;
-    this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock);
+    this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock, this.random);
+    this.keptScores = new kept.KeptScores(this.preferences);
+    this.scoreCount = new score.ScoreCount(this, this.clock, (value, wonAt, onChecked) =>
+      this.saveWonScore(value, wonAt, onChecked),
+    );
     this.statistics = new GameStatistics(() => this.preferences);
     this.daily = new DailyChallenge(() => this.preferences, this.cloud, this.clock);
     makeObservable<TulvoBrain, "tick">(
@@ -274,6 +293,7 @@ export class TulvoBrain {
   }
 
   startNewGame(): void {
+    this.scoreCount.newGame();
     session.startNewGame(this);
     gameRecord.recordNewGame(this);
   }

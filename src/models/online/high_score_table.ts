@@ -79,11 +79,9 @@ export function parseHighScoreTable(untrusted: Record<string, unknown>): HighSco
   return rekey(entries);
 }
 
-/** The table ordered by score and keyed anew; a table of 100 or more loses its last entry. */
+/** The table ordered by score and keyed anew, cut to its size however long it came in. */
 export function sortHighScores(table: HighScoreTable): HighScoreTable {
-  const sorted = byScore(Object.values(table));
-  if (sorted.length > MAX_HIGH_SCORES) sorted.pop();
-  return rekey(sorted);
+  return rekey(byScore(Object.values(table)).slice(0, MAX_HIGH_SCORES));
 }
 
 /** The usable entries of the "hallOfFame" document; a missing place or season reads as 0. */

@@ -1,5 +1,6 @@
 // Entering this device's score into the high-score table: the player keeps one entry, raised when beaten.
 import { MAX_HIGH_SCORES, type HighScoreEntry, type HighScoreTable } from "./high_score_table.ts";
+import { MAX_SCORE } from "./table_limits.ts";
 
 /**
  * Whether `score` earns a place: it beats the last entry, or the table still has room once sorted and
@@ -10,6 +11,18 @@ export function qualifiesForTable(table: HighScoreTable, score: number): boolean
   const last = entries[entries.length - 1];
   return entries.length < MAX_HIGH_SCORES || last === undefined || score > last.score;
 }
+
+/** Whether `entry` would change the table: it earns a place and beats the player's own entry, if any. */
+export function raisesTable(table: HighScoreTable, entry: HighScoreEntry): boolean {
+  const own = Object.values(table).find((e) => e.pId === entry.pId);
+  return qualifiesForTable(table, entry.score) && (own === undefined || own.score < entry.score);
+}
+
+/**
+ * A personal best taken from the table: anyone may write an entry under a player's public id, so it
+ * counts only up to the best score a game can give.
+ */
+export const bestFromTable = (score: number): number => Math.min(score, MAX_SCORE);
 
 export interface EnteredScore {
   table: HighScoreTable;

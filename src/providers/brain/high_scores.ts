@@ -7,11 +7,15 @@ import {
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
-import { enterScore, qualifiesForTable } from "../../models/online/own_entry.ts";
+import { bestFromTable, enterScore, qualifiesForTable } from "../../models/online/own_entry.ts";
 import type { Clock } from "../../platform/clock.ts";
-import type { CloudDocuments, DocumentFields } from "../../platform/cloud/cloud_documents.ts";
+import type {
+  CloudDocuments,
+  CloudTransaction,
+  DocumentFields,
+} from "../../platform/cloud/cloud_documents.ts";
 import type { CloudAccess } from "./cloud_access.ts";
-import { acquireLock, releaseIfOurs } from "./high_score_lock.ts";
+import { HighScoreLock, releaseIfOurs } from "./high_score_lock.ts";
 
 export interface HighScoreState {
   score: number;
@@ -25,122 +29,239 @@ export interface HighScoreState {
   hitNewHighScore: boolean;
   database: CloudDocuments | null;
   getHighScores(forSaving: boolean): Promise<boolean>;
-  isInHighScore(): Promise<void>;
-  saveHighScoresToDB(): Promise<void>;
   sortHighScores(): void;
   updatePersonalBest(value: number): void;
   addError(message: string): void;
 }
 
+/** How offering a score to the table ended. */
+export type SaveOutcome =
+  /** It is in the table; `improved` when it beat the player's own entry. */
+  | { kind: "saved"; improved: boolean }
+  /** The table was read and the score earns no place (or changes nothing). */
+  | { kind: "notEntered" }
+  /** The table could not be read: nothing was checked. */
+  | { kind: "unchecked" }
+  /** It would have entered, but the lock or the write failed. */
+  | { kind: "failed" };
+
+const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
+const UNCHECKED: SaveOutcome = { kind: "unchecked" };
+const FAILED: SaveOutcome = { kind: "failed" };
+
+/** Which scores a table takes: by default any that earns a place, as the end screen offers them. */
+export type EntryRule = (table: HighScoreTable, entry: HighScoreEntry) => boolean;
+const earnsPlace: EntryRule = (table, entry) => qualifiesForTable(table, entry.score);
+
+export interface ScoreOffer {
+  score: number;
+  /** The entry's time; by default the local time of the table's read. */
+  time?: string;
+  rule?: EntryRule;
+  /** Called once the table has been read and the score checked against it. */
+  onChecked?: () => void;
+}
+
 type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
+
+interface Written {
+  entered: boolean;
+  table: HighScoreTable;
+  previous: number | null;
+  improved: boolean;
+}
+
+/**
+ * Inside a transaction: re-reads the table, frees the lock if it is ours, and enters `entry` if `rule`
+ * still lets it in; all in one commit, so others' saves since the table was read are kept.
+ */
+async function writeUnderLock(
+  tx: CloudTransaction,
+  entry: HighScoreEntry,
+  rule: EntryRule,
+  ownStamps: number[],
+): Promise<Written> {
+  const current = sortHighScores(parseHighScoreTable(await tx.read("highScores")));
+  await releaseIfOurs(tx, ownStamps);
+  if (!rule(current, entry)) return { entered: false, table: current, previous: null, improved: false };
+  const entered = enterScore(current, entry);
+  const table = sortHighScores(entered.table);
+  tx.overwrite("highScores", { ...table });
+  return { entered: true, table, previous: entered.previous, improved: entered.improved };
+}
 
 /** One device's part in the shared table; it remembers the lock it holds. */
 export class HighScoreSync {
-  /** The "lockedAt" this device wrote when it took the high-score lock. */
-  private lockedAt: number | null = null;
+  /** The "lockedAt" this device wrote when it took the high-score lock it holds. */
+  private held: number | null = null;
+  private readonly lock: HighScoreLock;
+  /** Offers run one after another: a device holds the lock once. */
+  private lastOffer: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly state: HighScoreState,
     private readonly cloud: CloudAccess,
     private readonly clock: Clock,
-  ) {}
+    random: () => number,
+  ) {
+    this.lock = new HighScoreLock(cloud.transact, clock, random);
+  }
 
   /** Gives false when the lock was wanted and not had. */
   *getHighScores(forSaving: boolean): Steps<boolean> {
     const state = this.state;
-    if (forSaving && !state.canSaveHighScore) {
+    if (forSaving && this.held === null) {
       if (state.database === null) return false;
-      const lockedAt = (yield acquireLock(this.cloud.transact, this.clock)) as number | null;
-      if (lockedAt === null) {
+      const stamp = (yield this.lock.acquire()) as number | null;
+      if (stamp === null) {
         state.addError("Error saving high score.");
         return false;
       }
-      this.lockedAt = lockedAt;
-      state.canSaveHighScore = true;
+      this.hold(stamp);
     }
     try {
-      state.highScores = parseHighScoreTable((yield this.cloud.read("highScores")) as DocumentFields);
-      state.highScoresTime = localTimeText(this.clock.now());
+      yield* this.readTable();
     } catch {
       // The table keeps what it had.
     }
-    state.sortHighScores();
     return true;
   }
 
+  /** Checks the score against the table as read without the lock; only a score that enters takes it. */
   *isInHighScore(): Steps {
     const state = this.state;
     if (state.score === 0) return;
-    const locked = (yield state.getHighScores(true)) as boolean;
+    yield state.getHighScores(false);
+    const locked =
+      qualifiesForTable(state.highScores, state.score) && ((yield state.getHighScores(true)) as boolean);
     state.isHighScore = locked && qualifiesForTable(state.highScores, state.score);
     if (!state.isHighScore) {
       yield* this.releaseLock();
       return;
     }
-    const entered = enterScore(state.highScores, this.ownEntry());
-    if (entered.previous !== null) state.updatePersonalBest(entered.previous);
+    const entered = enterScore(state.highScores, this.entry(state.score, state.highScoresTime));
+    if (entered.previous !== null) state.updatePersonalBest(bestFromTable(entered.previous));
     state.hitNewHighScore = entered.improved;
     state.highScores = entered.table;
     state.sortHighScores();
   }
 
-  *saveHighScores(): Steps {
+  /** The store's score offered to the table, the outcome shown as the end screen shows it. */
+  *saveHighScores(): Steps<SaveOutcome> {
     const state = this.state;
-    try {
-      yield state.isInHighScore();
-      state.highScoreSaveStep = "highScoreSaveStep3";
-      if (state.isHighScore) yield state.saveHighScoresToDB();
-    } finally {
-      if (state.canSaveHighScore) yield* this.releaseLock();
-    }
+    const outcome = yield* this.offer({ score: state.score });
+    state.isHighScore = outcome.kind === "saved";
+    state.hitNewHighScore = outcome.kind === "saved" && outcome.improved;
+    state.highScoreSaveStep = "highScoreSaveStep3";
+    return outcome;
   }
 
-  /**
-   * Enters this device's score into the table as it is now in the cloud (others may have saved since
-   * it was read), and frees the lock in the same commit.
-   */
+  /** Enters the store's score into the table as it is now in the cloud, and frees the lock in the same commit. */
   *saveHighScoresToDB(): Steps {
     const state = this.state;
-    const entry = this.ownEntry();
-    const lockedAt = this.lockedAt;
+    const stamp = this.held;
     try {
-      state.highScores = (yield this.cloud.transact(async (tx) => {
-        const current = parseHighScoreTable(await tx.read("highScores"));
-        if (lockedAt !== null) await releaseIfOurs(tx, lockedAt);
-        const table = sortHighScores(enterScore(current, entry).table);
-        tx.overwrite("highScores", { ...table });
-        return table;
-      })) as HighScoreTable;
-      this.lockedAt = null;
-      state.canSaveHighScore = false;
+      const written = (yield this.cloud.transact((tx) =>
+        writeUnderLock(
+          tx,
+          this.entry(state.score, state.highScoresTime),
+          earnsPlace,
+          stamp === null ? [] : this.lock.ownStamps(stamp),
+        ),
+      )) as Written;
+      state.highScores = written.table;
+      this.lock.released();
+      this.hold(null);
     } catch {
       state.addError("Error saving high score.");
       yield* this.releaseLock();
     }
   }
 
-  /** Frees the lock if this device still holds it; failures leave it to go stale. */
-  private *releaseLock(): Steps {
-    const lockedAt = this.lockedAt;
-    this.lockedAt = null;
-    this.state.canSaveHighScore = false;
-    if (lockedAt === null || this.state.database === null) return;
+  /**
+   * Offers a score to the table: read without the lock first, and only a score that `rule` lets in takes
+   * the lock, is checked again under it and written. Never throws for the cloud's failures: they are
+   * the outcome.
+   */
+  *offer(offer: ScoreOffer): Steps<SaveOutcome> {
+    const before = this.lastOffer;
+    let finished = () => {};
+    this.lastOffer = new Promise<void>((resolve) => (finished = resolve));
     try {
-      yield this.cloud.transact((tx) => releaseIfOurs(tx, lockedAt));
-    } catch {
-      // A lock left behind counts as free once it is old enough.
+      yield before;
+      return yield* this.offerNow(offer);
+    } finally {
+      finished();
     }
   }
 
-  private ownEntry(): HighScoreEntry {
+  private *offerNow({ score, time, rule = earnsPlace, onChecked }: ScoreOffer): Steps<SaveOutcome> {
+    const state = this.state;
+    if (score === 0) return NOT_ENTERED;
+    if (state.database === null) return UNCHECKED;
+    try {
+      yield* this.readTable();
+    } catch {
+      return UNCHECKED;
+    }
+    const entry = this.entry(score, time ?? state.highScoresTime);
+    onChecked?.();
+    if (!rule(state.highScores, entry)) return NOT_ENTERED;
+
+    const stamp = (yield this.lock.acquire()) as number | null;
+    if (stamp === null) {
+      state.addError("Error saving high score.");
+      return FAILED;
+    }
+    this.hold(stamp);
+    try {
+      const written = (yield this.cloud.transact((tx) =>
+        writeUnderLock(tx, entry, rule, this.lock.ownStamps(stamp)),
+      )) as Written;
+      this.lock.released();
+      this.hold(null);
+      state.highScores = written.table;
+      if (!written.entered) return NOT_ENTERED;
+      if (written.previous !== null) state.updatePersonalBest(bestFromTable(written.previous));
+      return { kind: "saved", improved: written.improved };
+    } catch {
+      state.addError("Error saving high score.");
+      yield* this.releaseLock();
+      return FAILED;
+    }
+  }
+
+  /** Reads the table into the store, sorted, stamped with the local time; throws when it cannot be read. */
+  private *readTable(): Steps {
+    const state = this.state;
+    const fields = (yield this.cloud.read("highScores")) as DocumentFields;
+    state.highScores = parseHighScoreTable(fields);
+    state.highScoresTime = localTimeText(this.clock.now());
+    state.sortHighScores();
+  }
+
+  private hold(stamp: number | null): void {
+    this.held = stamp;
+    this.state.canSaveHighScore = stamp !== null;
+  }
+
+  /** Frees the lock if this device still holds it; failures leave it to go stale. */
+  private *releaseLock(): Steps {
+    const stamp = this.held;
+    this.hold(null);
+    if (stamp === null || this.state.database === null) return;
+    yield this.lock.release(stamp);
+  }
+
+  private entry(score: number, time: string): HighScoreEntry {
     const state = this.state;
     return {
       pId: state.playerId ?? "",
       // An empty name is stored as none, so the tables show their placeholder for it; a name longer than
       // the table allows (an old or damaged preference) would get the whole save refused.
       name: state.playerName ? clipName(state.playerName) : null,
-      score: state.score,
-      time: state.highScoresTime,
+      score,
+      time,
     };
   }
 }

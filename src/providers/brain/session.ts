@@ -79,9 +79,15 @@ export function gameOver(state: SessionState, type: GameOverType): void {
   state.changeGameStatus("gameOver");
 }
 
-export function* winGame(state: SessionState, clock: Clock): Generator<Promise<unknown>, void, unknown> {
+/** The score is counted from the game as it stands now, once per game, whatever happens in the next second. */
+export function* winGame(
+  state: SessionState,
+  clock: Clock,
+  count: { win(): boolean },
+): Generator<Promise<unknown>, void, unknown> {
   state.stopTimer();
   state.changeGameStatus("wins");
+  if (!count.win()) return;
   yield delay(SCORE_START_DELAY_MS, clock);
   void state.calculateScore();
 }

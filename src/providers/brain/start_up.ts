@@ -23,6 +23,7 @@ export interface StartUpState {
   getHighScores(forSaving: boolean): Promise<boolean>;
   getHallOfFame(): Promise<void>;
   checkScoreSeason(): Promise<void>;
+  sendKeptHighScores(): Promise<void>;
   loadPreferences(): void;
   getNotifications(): Promise<void>;
   setLoadingStage(stage: string): void;
@@ -65,7 +66,10 @@ export function* initializeBrain(
   }
 }
 
-/** Starts the cloud and reads the high scores, the hall of fame and the season; without a cloud the game runs offline. */
+/**
+ * Starts the cloud and reads the high scores, the hall of fame and the season, then sends the scores kept
+ * from before; without a cloud the game runs offline.
+ */
 export function* initFirebase(state: StartUpState, source: CloudSource | null, cloud: CloudAccess): Steps {
   state.loadingStage = "loadingStage4";
   if (source === null) return;
@@ -80,6 +84,8 @@ export function* initFirebase(state: StartUpState, source: CloudSource | null, c
   yield state.getHighScores(false);
   yield state.getHallOfFame();
   yield state.checkScoreSeason();
+  // After the season check, so that a score kept from an ended season is dropped; start-up does not wait.
+  void state.sendKeptHighScores();
 }
 
 export function* checkMinVersion(state: StartUpState, cloud: CloudAccess): Steps<boolean> {

@@ -3,6 +3,8 @@ import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
+import { lockRetryDelayMs } from "../../../src/models/online/lock_document.ts";
+import { MAX_SCORE } from "../../../src/models/online/table_limits.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";
 
 const DAY = 86_400_000;
@@ -19,7 +21,8 @@ function makeBrain(
 ) {
   const cloud = new MemoryCloudDocuments(docs);
   const prefs = new MemoryPreferences({ playerId: "me", playerName: "Ana", ...stored });
-  const brain = new TulvoBrain({ preferences: prefs, cloud });
+  // The lock's waits are drawn from the middle of their range.
+  const brain = new TulvoBrain({ preferences: prefs, cloud, random: () => 0.5 });
   brain.database = cloud;
   brain.loadPreferences();
   return { brain, cloud, prefs };
@@ -181,13 +184,23 @@ describe("high-score table", () => {
     const saved = Object.values(cloud.peek("highScores")) as { pId: string }[];
     expect(saved.length).toBeLessThanOrEqual(99);
     expect(saved.some((e) => e.pId === "me")).toBe(qualifies);
-    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+    // Only a score that enters the table as read takes the lock.
+    if (qualifies) expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+    else expect(cloud.callCount("read", "canSaveHighScore")).toBe(0);
     expect(brain.canSaveHighScore).toBe(false);
   });
 
   test.each([
     ["a better score replaces the player's entry", 100, 500, [500], true, 100],
     ["a worse score keeps it and raises the personal best to it", 900, 500, [900], false, 900],
+    [
+      "a forged entry under the player's id raises the personal best only to the best a game can give",
+      10 ** 9,
+      500,
+      [10 ** 9],
+      false,
+      MAX_SCORE,
+    ],
   ])("%s", async (_, before, score, stored, hit, best) => {
     const { brain, cloud } = makeBrain({ highScores: table(entry("me", before, "Old")) });
     brain.score = score;
@@ -241,10 +254,16 @@ describe("high-score lock", () => {
       11_000,
     ],
     ["an older copy's unstamped lock counts from first sight", { canSaveHighScore: false }, 31_000],
+    [
+      "a lock stamped in the year 2100 counts from first sight",
+      { canSaveHighScore: false, lockedAt: Date.UTC(2100, 0, 1) / 1000 },
+      31_000,
+    ],
   ])("%s", async (_, lock, wait) => {
     const { cloud, waited } = await saveAndWatch(lock);
     expect(waited).toBeGreaterThanOrEqual(wait);
-    expect(waited).toBeLessThan(wait + 1500);
+    // Attempts come at most the longest wait (2 s) apart.
+    expect(waited).toBeLessThan(wait + 2000);
     expect(scores(cloud.peek("highScores"))).toEqual([10]);
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
@@ -257,11 +276,25 @@ describe("high-score lock", () => {
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt: NOW / 1000 });
   });
 
-  test("a lock released by its holder is taken on the next poll", async () => {
-    const { cloud, waited } = await saveAndWatch({ canSaveHighScore: false, lockedAt: NOW / 1000 }, (cloud) =>
-      setTimeout(() => cloud.poke("canSaveHighScore", { canSaveHighScore: true }), 3500),
+  test("a held lock is tried again after growing waits drawn at random, and taken soon after its release", async () => {
+    const transactions: number[] = [];
+    const { cloud, waited } = await saveAndWatch(
+      { canSaveHighScore: false, lockedAt: NOW / 1000 },
+      (cloud) => {
+        cloud.failWhen = (call) => {
+          if (call.kind === "transact") transactions.push(Date.now() - NOW);
+          return false;
+        };
+        setTimeout(() => cloud.poke("canSaveHighScore", { canSaveHighScore: true }), 3500);
+      },
     );
-    expect(waited).toBe(4000);
+    // The lock's attempts, then the save's own transaction.
+    const attempts = transactions.slice(0, -1);
+    const waits = attempts.slice(1).map((at, i) => at - attempts[i]!);
+    expect(waits).toEqual(waits.map((_, busy) => lockRetryDelayMs(busy, () => 0.5)));
+    expect(waits.slice(1).every((wait, i) => wait >= waits[i]!)).toBe(true);
+    expect([attempts.at(-2)! < 3500, attempts.at(-1)! >= 3500]).toEqual([true, true]);
+    expect(waited).toBeLessThan(3500 + 1500);
     expect(scores(cloud.peek("highScores"))).toEqual([10]);
   });
 
@@ -276,28 +309,31 @@ describe("high-score lock", () => {
   }
 
   test.each([
-    // Win (1 s), three count-ups (3 s), then two failed attempts a poll apart.
-    ["every cloud call fails (out of reach)", () => true, null, 4_000, 8_000],
-    // Writes refused while another device holds the lock: the polls themselves fail.
+    // Win (1 s), three count-ups (3 s), then the table cannot be read: nothing was checked.
+    ["every cloud call fails (out of reach)", () => true, null, "scoreStep9", []],
+    // Writes refused while another device holds the lock: the attempts themselves fail, twice.
     [
       "commits fail under a held lock",
       (call: { kind: string }) => call.kind === "commit",
       NOW / 1000,
-      4_000,
-      8_000,
+      "scoreStep10",
+      ["Error saving high score."],
     ],
   ])(
-    "%s: the save gives up with a message and the end screen finishes",
-    async (_, fails, lockedAt, least, most) => {
-      const { brain, cloud } = makeBrain(
+    "%s: the end screen finishes with what happened, and the score is kept for later",
+    async (_, fails, lockedAt, step, errors) => {
+      const { brain, cloud, prefs } = makeBrain(
         lockedAt === null ? {} : { canSaveHighScore: { canSaveHighScore: false, lockedAt } },
       );
       cloud.failWhen = fails;
       const took = await winAndFinish(brain);
-      expect(took).toBeGreaterThanOrEqual(least);
-      expect(took).toBeLessThan(most);
-      expect(brain.errors).toContain("Error saving high score.");
-      expect([brain.scoreStep, brain.isHighScore]).toEqual(["scoreStep7", false]);
+      expect(took).toBeGreaterThanOrEqual(4_000);
+      expect(took).toBeLessThan(8_000);
+      expect(brain.errors).toEqual(errors);
+      expect([brain.scoreStep, brain.isHighScore]).toEqual([step, false]);
+      expect(JSON.parse(prefs.getText("unsavedHighScores")!)).toEqual([
+        { score: brain.score, time: "2026-05-20 12:00:00", wonAt: NOW },
+      ]);
     },
   );
 

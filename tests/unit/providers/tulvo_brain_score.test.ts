@@ -72,7 +72,8 @@ describe("score in visible steps", () => {
       [1000 + 1000 + 3 * 333, "scoreStep3", "14", 333],
       [2999 + 1000 + 12 * 83, "scoreStep4", "65", 83],
       [4995 + 1000 + 65 * 15, "scoreStep5", "", 15],
-      [6970, "scoreStep7", "", 15],
+      // No cloud: the table was not checked.
+      [6970, "scoreStep9", "", 15],
     ]);
     expect(scores.slice(0, 4)).toEqual([1000, 2000, 3000, 3100]);
     expect(scores).toHaveLength(3 + 12 + 65);
@@ -84,7 +85,7 @@ describe("score in visible steps", () => {
     const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
     winWith(brain, { lives: 2, living: 1, mines: 3, unexploded: 0, seconds: 0 });
     await untilCounted(brain);
-    expect([brain.score, brain.scoreStep]).toEqual([1000, "scoreStep7"]);
+    expect([brain.score, brain.scoreStep]).toEqual([1000, "scoreStep9"]);
   });
 
   test.each([
@@ -145,19 +146,38 @@ describe("the score and the online table", () => {
   const fullTable = (score: number) =>
     Object.fromEntries(Array.from({ length: 99 }, (_, i) => [String(i), entry(`p${i}`, score)]));
 
+  const failSave = (cloud: MemoryCloudDocuments) => {
+    let commits = 0;
+    cloud.failWhen = (call) => call.kind === "commit" && ++commits === 2; // the save's, not the lock's
+  };
+
   test.each([
-    ["a first entry", {}, "scoreStep8", false],
-    ["the player's own entry beaten", { "0": entry("me", 100) }, "scoreStep6", true],
-    ["the player's own better entry", { "0": entry("me", 9000) }, "scoreStep8", false],
-    ["a full table of better scores", fullTable(5000), "scoreStep7", false],
-  ])("%s ends on the right step", async (_, table, finalStep, hit) => {
+    ["a first entry", {}, null, "scoreStep8", false, true, false],
+    ["the player's own entry beaten", { "0": entry("me", 100) }, null, "scoreStep6", true, true, false],
+    ["the player's own better entry", { "0": entry("me", 9000) }, null, "scoreStep8", false, true, false],
+    ["a full table of better scores", fullTable(5000), null, "scoreStep7", false, false, false],
+    ["a save that fails", {}, failSave, "scoreStep10", false, true, true],
+  ])("%s ends on the right step", async (_, table, arrange, finalStep, hit, locked, kept) => {
     const cloud = new MemoryCloudDocuments({ highScores: table });
-    const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
+    const prefs = new MemoryPreferences({ playerId: "me" });
+    const brain = new TulvoBrain({ preferences: prefs, cloud });
     await settleSoon(brain.initializeBrain(400, 800, 20));
+    arrange?.(cloud);
     winWith(brain, EXAMPLE);
+    const wonAt = Date.now();
     await untilCounted(brain);
-    expect([brain.scoreStep, brain.hitNewHighScore]).toEqual([finalStep, hit]);
-    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+    expect([brain.scoreStep, brain.hitNewHighScore, brain.isHighScore]).toEqual([
+      finalStep,
+      hit,
+      finalStep === "scoreStep6" || finalStep === "scoreStep8",
+    ]);
+    // Only a score that enters the table as read takes the lock, and the lock is always given back.
+    if (locked) expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+    else expect(cloud.callCount("read", "canSaveHighScore")).toBe(0);
+    // What did not reach the table is kept on the device.
+    expect(JSON.parse(prefs.getText("unsavedHighScores")!)).toEqual(
+      kept ? [{ score: 4135, time: "2026-05-10 12:01:05", wonAt }] : [],
+    );
   });
 
   test.each([
@@ -173,5 +193,106 @@ describe("the score and the online table", () => {
     expect(Object.values(cloud.peek("highScores")).map((e) => (e as { score: number }).score)).toEqual(
       offered ? [score] : [],
     );
+  });
+});
+
+describe("a win's count and its end screen", () => {
+  const tableScores = (cloud: MemoryCloudDocuments) =>
+    Object.values(cloud.peek("highScores")).map((e) => (e as { score: number }).score);
+
+  /** The end dialog closes as the game screen closes it. */
+  async function closeEndScreen(brain: TulvoBrain): Promise<void> {
+    brain.openMenu();
+    brain.changeGameStatus("notStarted");
+    await brain.resetScoreStep();
+  }
+
+  const display = (brain: TulvoBrain) => ({
+    score: brain.score,
+    scoreStep: brain.scoreStep,
+    scoreStepArg: brain.scoreStepArg,
+    highScoreSaveStep: brain.highScoreSaveStep,
+    calculatingScore: brain.calculatingScore,
+    playScoreHit: brain.playScoreHit,
+    isHighScore: brain.isHighScore,
+    hitNewHighScore: brain.hitNewHighScore,
+  });
+  const FIRST_STEP = {
+    score: 0,
+    scoreStep: "scoreStep1",
+    scoreStepArg: "",
+    highScoreSaveStep: "highScoreSaveStep1",
+    calculatingScore: false,
+    playScoreHit: false,
+    isHighScore: false,
+    hitNewHighScore: false,
+  };
+
+  test.each([
+    ["before the count starts", 500],
+    ["during the first count-up", 2300],
+  ])(
+    "closed %s, then a harder game: the won game's score is saved, and nothing reaches the next game",
+    async (_, closeAfterMs) => {
+      const cloud = new MemoryCloudDocuments();
+      const prefs = new MemoryPreferences({ playerId: "me" });
+      const brain = new TulvoBrain({ preferences: prefs, cloud });
+      await settleSoon(brain.initializeBrain(400, 800, 20));
+      brain.changeGameMode("learning");
+      winWith(brain, EXAMPLE);
+      await vi.advanceTimersByTimeAsync(closeAfterMs);
+      await closeEndScreen(brain);
+      brain.changeGameMode("hard");
+      brain.setBoard(10, 40);
+      brain.startNewGame();
+      await vi.advanceTimersByTimeAsync(20_000);
+
+      expect(tableScores(cloud)).toEqual([4135]);
+      expect([brain.personalBest, prefs.getInt("personalBest")]).toEqual([4135, 4135]);
+      expect(display(brain)).toEqual(FIRST_STEP);
+
+      // The hard game's own win counts its own game.
+      for (let i = 0; i < 4; i++) brain.minusLife();
+      brain.stopTimer();
+      void brain.winGame();
+      await untilCounted(brain);
+      expect(brain.score).toBe(6 * 1000 + 40 * 100 - 20);
+      expect(tableScores(cloud)).toEqual([9980]);
+    },
+  );
+
+  test("a slow cloud holds the end screen 3 s at most; the save goes on behind it and its outcome is shown", async () => {
+    const cloud = new MemoryCloudDocuments({}, { delayMs: 2000 });
+    const prefs = new MemoryPreferences({ playerId: "me" });
+    const brain = new TulvoBrain({ preferences: prefs, cloud });
+    await settleSoon(brain.initializeBrain(400, 800, 20));
+    winWith(brain, EXAMPLE);
+    const step = () => brain.scoreStep;
+    await vi.advanceTimersByTimeAsync(1000);
+    while (step() !== "scoreStep5") await vi.advanceTimersByTimeAsync(10);
+    const counted = Date.now();
+    while (brain.calculatingScore) await vi.advanceTimersByTimeAsync(10);
+    expect(Date.now() - counted).toBe(3000);
+    expect(step()).toBe("scoreStep11");
+    expect(JSON.parse(prefs.getText("unsavedHighScores")!)).toHaveLength(1);
+
+    while (step() === "scoreStep11") await vi.advanceTimersByTimeAsync(100);
+    expect([brain.scoreStep, brain.isHighScore, tableScores(cloud)]).toEqual(["scoreStep8", true, [4135]]);
+    expect(JSON.parse(prefs.getText("unsavedHighScores")!)).toEqual([]);
+  });
+
+  test("an end screen closed while its save goes on: the save ends in the table, out of the next game's sight", async () => {
+    const cloud = new MemoryCloudDocuments({}, { delayMs: 2000 });
+    const brain = new TulvoBrain({ preferences: new MemoryPreferences({ playerId: "me" }), cloud });
+    await settleSoon(brain.initializeBrain(400, 800, 20));
+    winWith(brain, EXAMPLE);
+    await untilCounted(brain);
+    expect(brain.scoreStep).toBe("scoreStep11");
+    await closeEndScreen(brain);
+    brain.startNewGame();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(tableScores(cloud)).toEqual([4135]);
+    expect(display(brain)).toEqual(FIRST_STEP);
+    brain.stopTimer();
   });
 });

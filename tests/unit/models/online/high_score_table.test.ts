@@ -84,12 +84,17 @@ describe("sorting the table", () => {
     [98, 98],
     [99, 99],
     [100, 99],
-    [101, 100],
+    [101, 99],
+    [150, 99],
   ])("%i entries keep %i", (count, kept) => {
     const table = tableOf(...Array.from({ length: count }, (_, i) => entry(`p${i}`, 1000 - i)));
     const sorted = sortHighScores(table);
     expect(Object.keys(sorted)).toEqual(Array.from({ length: kept }, (_, i) => String(i)));
     if (count > kept) expect(Object.values(sorted).some((e) => e.score === 1000 - (count - 1))).toBe(false);
+    // The best ones stay, however many came in.
+    expect(Object.values(sorted).map((e) => e.score)).toEqual(
+      Array.from({ length: kept }, (_, i) => 1000 - i),
+    );
   });
 });
 
