@@ -11,6 +11,11 @@ import {
   isSeasonRollover,
   isTableScore,
 } from "../src/models/online/table_limits.ts";
+import {
+  dailyDocumentsNear,
+  isDailyDocumentName,
+  type DailyDocumentName,
+} from "../src/models/daily_board.ts";
 
 export const COLLECTION = "TulvoChewie";
 export const DOCUMENT_IDS = [
@@ -21,7 +26,8 @@ export const DOCUMENT_IDS = [
   "hallOfFame",
   "notifications",
 ] as const;
-export type DocumentId = (typeof DOCUMENT_IDS)[number];
+/** The six documents, and one table per day ("daily-YYYY-MM-DD"). */
+export type DocumentId = (typeof DOCUMENT_IDS)[number] | DailyDocumentName;
 
 const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
 const POSITION_KEY = /^(0|[1-9]\d?)$/;
@@ -29,7 +35,7 @@ const POSITION_KEY = /^(0|[1-9]\d?)$/;
 /** The document id of a path in the collection, or a refusal for any other path. */
 export function documentIdOf(path: string): DocumentId {
   const [collection, id, ...rest] = path.split("/");
-  const known = (DOCUMENT_IDS as readonly string[]).includes(id ?? "");
+  const known = (DOCUMENT_IDS as readonly string[]).includes(id ?? "") || isDailyDocumentName(id ?? "");
   if (collection !== COLLECTION || rest.length > 0 || !known)
     throw permissionDenied(`no access to "${path}".`);
   return id as DocumentId;
@@ -97,15 +103,32 @@ function writtenKeys(before: Fields, after: Fields): string[] {
 
 const SEASON_KEYS = ["season", "nextSeasonStart", "currentSeasonStart"];
 
+/** A table of scores as "highScores" holds them; a day's table is shaped the same. */
+function checkTable(refuse: (why: string) => never, before: Fields, after: Fields): void {
+  const keys = Object.keys(after);
+  if (keys.length > MAX_HIGH_SCORES) refuse(`at most ${MAX_HIGH_SCORES} entries.`);
+  for (const key of keys) if (!POSITION_KEY.test(key)) refuse(`"${key}" is not a table position.`);
+  for (const key of writtenKeys(before, after))
+    // Entries written without a player id exist; they may stay in the table.
+    if (!hasShape(after[key]!, highScoreEntry, ["pId"]))
+      refuse(`entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, time as the game writes them.`);
+}
+
 /**
  * Refuses (throws PERMISSION_DENIED) a write that would leave the document in a shape the game never
  * writes; `nowMs` is the time of the request, as the cloud's rules see it.
  */
 export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs = Date.now()): void {
-  const refuse = (why: string) => {
+  const refuse = (why: string): never => {
     throw permissionDenied(`${id}: ${why}`);
   };
   if (READ_ONLY.has(id)) refuse("read-only document.");
+  if (isDailyDocumentName(id)) {
+    // A game begun before midnight saves to yesterday's table; a clock a little ahead, to tomorrow's.
+    if (!dailyDocumentsNear(nowMs).includes(id)) refuse("only the tables of yesterday, today and tomorrow.");
+    checkTable(refuse, before, after);
+    return;
+  }
   switch (id) {
     case "season": {
       const shaped = fieldsFit(
@@ -123,18 +146,9 @@ export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs 
         refuse("canSaveHighScore must be a flag, lockedAt a time no later than a minute from now.");
       return;
     }
-    case "highScores": {
-      const keys = Object.keys(after);
-      if (keys.length > MAX_HIGH_SCORES) refuse(`at most ${MAX_HIGH_SCORES} entries.`);
-      for (const key of keys) if (!POSITION_KEY.test(key)) refuse(`"${key}" is not a table position.`);
-      for (const key of writtenKeys(before, after))
-        // Entries written without a player id exist; they may stay in the table.
-        if (!hasShape(after[key]!, highScoreEntry, ["pId"]))
-          refuse(
-            `entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, time as the game writes them.`,
-          );
+    case "highScores":
+      checkTable(refuse, before, after);
       return;
-    }
     case "hallOfFame": {
       if (Object.keys(after).length > MAX_HALL_OF_FAME_PLAYERS)
         refuse(`at most ${MAX_HALL_OF_FAME_PLAYERS} players.`);
@@ -152,4 +166,5 @@ export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs 
       return;
     }
   }
+  refuse("no such document.");
 }

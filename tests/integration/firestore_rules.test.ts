@@ -15,6 +15,7 @@ import {
   seasonLengthsInDays,
 } from "../../src/models/online/table_limits.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
+import { DAILY_DOCUMENT_PATTERN } from "../../src/models/daily_board.ts";
 
 const rulesText = readFileSync(fileURLToPath(new URL("../../firestore.rules", import.meta.url)), "utf8");
 const firestoreRules = loadRules(rulesText);
@@ -240,6 +241,58 @@ const cases: Case[] = [
     afterMarchStart,
   ],
 
+  [
+    "the game's entry in today's table",
+    "daily-2026-07-01",
+    null,
+    { "0": entry("1782907200000123", 4135) },
+    true,
+  ],
+  [
+    "yesterday's table, for a game begun before midnight",
+    "daily-2026-06-30",
+    null,
+    { "0": entry("1", 5) },
+    true,
+  ],
+  ["tomorrow's table, for a clock ahead", "daily-2026-07-02", null, { "0": entry("1", 5) }, true],
+  ["a table two days old", "daily-2026-06-29", null, { "0": entry("1", 5) }, false],
+  ["a table a week ahead", "daily-2026-07-08", null, { "0": entry("1", 5) }, false],
+  [
+    "the last day of February just after midnight",
+    "daily-2027-02-28",
+    null,
+    { "0": entry("1", 5) },
+    true,
+    Date.UTC(2027, 2, 1, 0, 0, 30),
+  ],
+  ["a day written without its zeros", "daily-2026-7-1", null, { "0": entry("1", 5) }, false],
+  ["a day with text after it", "daily-2026-07-01x", null, { "0": entry("1", 5) }, false],
+  [`a day of ${MAX_HIGH_SCORES} entries`, "daily-2026-07-01", null, table(MAX_HIGH_SCORES), true],
+  [
+    `a day of ${MAX_HIGH_SCORES + 1} entries`,
+    "daily-2026-07-01",
+    null,
+    { ...table(MAX_HIGH_SCORES), "99": entry("9", 1) },
+    false,
+  ],
+  [
+    "a day's entry with an extra field",
+    "daily-2026-07-01",
+    null,
+    { "0": entry("1", 5, { admin: true }) },
+    false,
+  ],
+  ["a day's entry past the best score", "daily-2026-07-01", null, { "0": entry("1", MAX_SCORE + 1) }, false],
+  ["a day's table with another field", "daily-2026-07-01", null, { "0": entry("1", 5), note: "hi" }, false],
+  [
+    "a day's table where a write changes an entry's shape",
+    "daily-2026-07-01",
+    { "0": entry("1", 5) },
+    { "0": { ...entry("1", 6), extra: 1 } },
+    false,
+  ],
+
   ["the minimum version", "minVersion", null, { minVersion: "9.9.9" }, false],
   ["a notification", "notifications", null, { tip: { id: "x" } }, false],
 ];
@@ -291,5 +344,6 @@ describe("firestore.rules and server/rules.ts", () => {
     expect(body("validHallOfFame").match(/famousAt\(d, c, \d+\)/g)).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
     expect(body("validHighScores").match(/scoreAt\(d, c, '\d+'\)/g)).toHaveLength(MAX_HIGH_SCORES);
     expect(body("validLock")).toContain(`nowMillis() + ${MAX_LOCK_AHEAD_SECONDS * 1000}`);
+    expect(rulesText).toContain(`docId.matches('${DAILY_DOCUMENT_PATTERN}')`);
   });
 });

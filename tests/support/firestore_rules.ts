@@ -90,9 +90,10 @@ class Parser {
 
   constructor(private readonly tokens: Token[]) {}
 
+  /** The next token; with `text`, only a keyword or operator of that text (a string such as '-' is none). */
   private peek(text?: string): Token | undefined {
     const token = this.tokens[this.at];
-    return text === undefined || token?.text === text ? token : undefined;
+    return text === undefined || (token?.text === text && token.kind !== "str") ? token : undefined;
   }
   private next(): Token {
     const token = this.tokens[this.at++];
@@ -200,7 +201,8 @@ class Parser {
     if (level === Parser.LEVELS.length) return this.unary();
     let left = this.binary(level + 1);
     for (;;) {
-      const op = this.peek()?.text;
+      const token = this.peek();
+      const op = token?.kind === "str" ? undefined : token?.text;
       if (op === undefined || !Parser.LEVELS[level]!.includes(op)) return left;
       this.next();
       if (op === "is") left = { t: "is", e: left, type: this.next().text };
@@ -438,6 +440,10 @@ class Evaluator {
 
   private call(e: Extract<Expr, { t: "call" }>, scope: Scope): Val {
     const args = () => e.args.map((arg) => this.eval(arg, scope));
+    if (e.callee.t === "var" && e.callee.name === "string" && !this.functions.has("string")) {
+      const [value] = args();
+      return typeof value === "bigint" || typeof value === "string" ? String(value) : fail("bad string()");
+    }
     if (e.callee.t === "var") return this.callFunction(e.callee.name, args());
     if (e.callee.t !== "member") return fail("bad call");
     const method = e.callee.name;
@@ -493,6 +499,7 @@ class Evaluator {
       if (method === "toMillis") return target.ms;
       if (method === "year") return BigInt(date.getUTCFullYear());
       if (method === "month") return BigInt(date.getUTCMonth() + 1);
+      if (method === "day") return BigInt(date.getUTCDate());
     }
     return fail(`no method ${method}`);
   }
