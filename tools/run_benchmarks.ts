@@ -20,8 +20,6 @@ import {
   waitForTurn,
 } from "../tests/bench/tap_figures.ts";
 import { traceGameTaps, type TraceSummary } from "../tests/bench/tap_trace.ts";
-import { measureModel } from "../tests/bench/model.bench.ts";
-import { measureCloudLoad } from "../tests/bench/cloud_load.bench.ts";
 
 const { values: options } = parseArgs({
   options: {
@@ -90,33 +88,66 @@ const browser = await chromium.launch({
 });
 const chromiumVersion = browser.version();
 const pages: Record<string, PageRun[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
-let trace: TraceSummary | undefined;
+/** Parts that broke: the rest still runs and prints, and the command then fails. */
+const failures: string[] = [];
+async function part<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    failures.push(`${name}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
+    console.error(`${name} failed:`, error);
+    return undefined;
+  }
+}
+
+/**
+ * The game as it is, and with the resting tulvos' drawings taken out of the page as soon as they appear (their
+ * players still tick): how much of the main thread idle animations cost, the most that moving them off it saves.
+ */
+const TRACE_VARIANTS: Record<string, string> = {
+  "as it is": "",
+  "resting tulvos' drawings removed": `(() => {
+    const strip = () => document.querySelectorAll(".tulvo svg").forEach((drawing) => drawing.remove());
+    strip();
+    new MutationObserver(strip).observe(document.body, { subtree: true, childList: true });
+  })()`,
+};
+const traces: Record<string, TraceSummary> = {};
 try {
   for (let run = 0; run < runs; run++)
     for (const target of targets) {
       console.log(`run ${run + 1}/${runs}: ${target.name} ...`);
-      pages[target.name]!.push(await target.measure(browser, served, run));
+      const result = await part(`${target.name}, run ${run + 1}`, () => target.measure(browser, served, run));
+      if (result) pages[target.name]!.push(result);
     }
-  if (options.trace) {
-    console.log("tracing taps on the game ...");
-    trace = await traceGameTaps(
-      browser,
-      gameUrl(served.origin, seedOf(0)),
-      async (page) => ({
-        cells: await hardGameAfterFirstMove(page, seedOf(0), 3),
-        waitForTurn: () => waitForTurn(page),
-      }),
-      join(root, "bench", "trace.json"),
-    );
-  }
+  if (options.trace)
+    for (const [i, [variant, script]] of Object.entries(TRACE_VARIANTS).entries()) {
+      console.log(`tracing taps on the game, ${variant} ...`);
+      const summary = await part(`trace, ${variant}`, () =>
+        traceGameTaps(
+          browser,
+          gameUrl(served.origin, seedOf(0)),
+          async (page) => {
+            const cells = await hardGameAfterFirstMove(page, seedOf(0), 3);
+            if (script) await page.evaluate(script);
+            return { cells, waitForTurn: () => waitForTurn(page) };
+          },
+          join(root, "bench", `trace-${i}.json`),
+        ),
+      );
+      if (summary) traces[variant] = summary;
+    }
 } finally {
   await browser.close();
   await served.close();
 }
+// Loaded here, so that a part that does not load leaves the others' figures standing.
 console.log("model ...");
-const model = measureModel();
+const model = await part("model", async () => (await import("../tests/bench/model.bench.ts")).measureModel());
 console.log("embedded server under load ...");
-const cloud = await measureCloudLoad();
+const cloud = await part("server load", async () =>
+  (await import("../tests/bench/cloud_load.bench.ts")).measureCloudLoad(),
+);
 
 const rows = figureRows(pages, FLOOR, GAME);
 const others = targets.slice(2).map((t) => t.name);
@@ -127,11 +158,14 @@ console.log(
     `Median of ${runs} run${runs === 1 ? "" : "s"}; ratios are the game's figure over the floor's.\n`,
 );
 console.log(formatTable(rows, GAME, others));
-console.log(
-  `\n${formatColumns([
-    ["model and server", "figure"],
+const serverRows: string[][] = [["model and server", "figure"]];
+if (model)
+  serverRows.push(
     ["create a 12 × 60 hard board, median", `${model.createMs.toFixed(3)} ms`],
     ["flood-fill an empty 12 × 60 board, median", `${model.floodMs.toFixed(3)} ms`],
+  );
+if (cloud)
+  serverRows.push(
     [
       `${cloud.devices} devices' start-up, p50 / p95`,
       `${cloud.startUpP50.toFixed(0)} / ${cloud.startUpP95.toFixed(0)} ms`,
@@ -151,10 +185,13 @@ console.log(
       "server overwrites from 50 clients",
       `${cloud.overwritesPerSecond.toFixed(0)} /s, p95 ${cloud.overwriteP95.toFixed(1)} ms`,
     ],
-  ])}`,
-);
-const largest = gameRuns[0]?.load.largest ?? [];
-console.log(`\nThe game's largest files before its start took taps (run 1, cold):`);
+  );
+if (serverRows.length > 1) console.log(`\n${formatColumns(serverRows)}`);
+const largestOf = new Map<string, PageRun["load"]["largest"][number]>();
+for (const file of gameRuns.flatMap((r) => r.load.largest))
+  if ((largestOf.get(file.path)?.bytes ?? -1) < file.bytes) largestOf.set(file.path, file);
+const largest = [...largestOf.values()].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
+console.log(`\nThe game's largest files before its start took taps (cold, the most of any run):`);
 for (const file of largest)
   console.log(`  ${(file.bytes / 1000).toFixed(1).padStart(7)} kB  ${file.kind.padEnd(6)}  ${file.path}`);
 const worst = gameRuns.flatMap((r) => r.taps.longFrames.scripts).sort((a, b) => b.ms - a.ms)[0];
@@ -165,14 +202,14 @@ if (!readyBy.has("mark"))
   console.log(`The game's start was timed by ${[...readyBy].join(", ")}, not its mark.`);
 if (gameRuns.some((r) => r.taps.refusedShown === false))
   console.log("A refused tap showed no snack bar in some run.");
-if (trace) {
+for (const [variant, trace] of Object.entries(traces)) {
   const kinds = (sums: Record<string, number>) =>
     Object.entries(sums)
       .sort((a, b) => b[1] - a[1])
       .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
       .join(", ");
   console.log(
-    `\nTrace (${trace.file}): main thread busy ${(100 * trace.idleBusy).toFixed(0)} % with nobody touching`,
+    `\nTrace of the game, ${variant} (${trace.file}): main thread busy ${(100 * trace.idleBusy).toFixed(0)} % with nobody touching`,
   );
   console.log(`  idle 3 s, ms: ${kinds(trace.idle)}`);
   for (const { interaction, during } of trace.taps)
@@ -200,7 +237,8 @@ writeFileSync(
       figures: rows,
       model,
       cloud,
-      trace,
+      traces,
+      failures,
       pages,
     },
     null,
@@ -208,3 +246,7 @@ writeFileSync(
   ),
 );
 console.log(`\nAll figures and every run's raw measurements: ${resultsFile}`);
+if (failures.length > 0) {
+  console.error(`\nParts of the benchmark failed:\n  ${failures.join("\n  ")}`);
+  process.exit(1);
+}

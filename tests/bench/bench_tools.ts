@@ -11,7 +11,6 @@ import { precompress } from "../../tools/precompress.ts";
 export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const bin = (name: string) => join(root, "node_modules", ".bin", name);
 
-
 export function median(values: number[]): number {
   return percentile(values, 50);
 }

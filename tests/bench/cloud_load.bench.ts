@@ -1,13 +1,22 @@
-// Load on the embedded server: 200 devices save won games' scores at once through the store's own save path.
+// Load on the embedded server through the store's own save path: 200 devices saving at once, then 1,000 games
+// finished within 10 s against a full table, one in ten good enough to enter. `npx tsx` runs it alone.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { runInAction } from "mobx";
 import { setLogLevel } from "firebase/firestore/lite";
+import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
 import { DocumentStore } from "../../server/document_store.ts";
 import { planWrites } from "../../server/seed.ts";
-import { cloudConfigFrom } from "../../src/platform/cloud/cloud_config.ts";
+import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
+import type {
+  CloudDocuments,
+  CloudTransaction,
+  DocumentFields,
+  DocumentName,
+} from "../../src/platform/cloud/cloud_documents.ts";
 import {
   startFirestoreDocuments,
   type FirestoreDocuments,
@@ -35,34 +44,84 @@ export interface CloudFigures {
   overwritesPerSecond: number;
   overwriteP95: number;
   messages: string[];
+  /** The 1,000 games finished within 10 s. */
+  finishedGames: FinishedGamesFigures;
 }
 
-export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures> {
-  setLogLevel("silent");
+export interface FinishedGamesFigures {
+  games: number;
+  /** Over how long the games ended, and until the last save was done, in ms. */
+  spreadMs: number;
+  doneMs: number;
+  /** Games whose score beat the table as it stood before the run. */
+  entering: number;
+  enteringP50: number;
+  enteringP95: number;
+  enteringMax: number;
+  othersP50: number;
+  othersP95: number;
+  othersMax: number;
+  /** Games not good enough that read or wrote the lock all the same: 0 is the goal. */
+  othersTouchingLock: number;
+  /** Lock attempts (transactions reading the lock) of the entering games, all told. */
+  lockAttempts: number;
+  /** The table afterwards is the best 99 of the scores before and the games': every score that ranks is in. */
+  tableComplete: boolean;
+  /** Entering scores that a better one pushed out again, as the table's size requires. */
+  pushedOut: number;
+  outcomes: Record<string, number>;
+  messages: string[];
+  /** The goals: p95 of the entering saves within 2 s, the others without the lock, the table complete. */
+  meetsGoals: boolean;
+}
 
+/** A seeded stream in [0, 1), so every run plays the same games. */
+function seededStream(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state / 2 ** 31;
+  };
+}
+
+interface ServerRun {
+  app: FastifyInstance;
+  config: CloudConfig;
+  close(): Promise<void>;
+}
+
+/** The embedded server on loopback with the example documents, on a database of its own. */
+async function startServer(): Promise<ServerRun> {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
-
   const app = await buildServer({ dbPath });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
-  const config = { ...cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }) };
+  return {
+    app,
+    config: cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }),
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const playerId = (i: number) => `${1_700_000_000_000 + i}${100 + (i % 900)}`;
+
+export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures> {
+  setLogLevel("silent");
+  const server = await startServer();
+  const { config } = server;
 
   // Distinct scores a game can give, so "the best 99" is one set.
-  let state = 12345;
+  const random = seededStream(12345);
   const scores = new Set<number>();
-  while (scores.size < deviceCount) {
-    state = (state * 1103515245 + 12345) % 2 ** 31;
-    scores.add(100 + (state % (MAX_SCORE - 100)));
-  }
-  const devices = [...scores].map((score, i) => ({
-    score,
-    playerId: `${1_700_000_000_000 + i}${100 + (i % 900)}`,
-    name: `Device ${i}`,
-  }));
+  while (scores.size < deviceCount) scores.add(100 + Math.floor(random() * (MAX_SCORE - 100)));
+  const devices = [...scores].map((score, i) => ({ score, playerId: playerId(i), name: `Device ${i}` }));
 
   const adapters: FirestoreDocuments[] = [];
   const brains = await Promise.all(
@@ -119,7 +178,7 @@ export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures>
   const missing = expected.filter((score) => !inTable.has(score));
   const errors = brains.flatMap((brain) => brain.errors);
 
-  const figures: CloudFigures = {
+  const figures: Omit<CloudFigures, "finishedGames"> = {
     devices: deviceCount,
     startUpP50: percentile(startUpTimes, 50),
     startUpP95: percentile(startUpTimes, 95),
@@ -135,7 +194,170 @@ export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures>
     messages: [...new Set(errors)],
   };
   await Promise.all([...adapters, reader].map((a) => a.close()));
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await server.close();
+  return { ...figures, finishedGames: await measureFinishedGames() };
+}
+
+/** A device's documents that count how often it reads or writes the lock. */
+class LockWatch implements CloudDocuments {
+  lockUses = 0;
+  lockAttempts = 0;
+
+  constructor(private readonly inner: CloudDocuments) {}
+
+  read(name: DocumentName): Promise<DocumentFields> {
+    if (name === "canSaveHighScore") this.lockUses++;
+    return this.inner.read(name);
+  }
+  overwrite(name: DocumentName, fields: DocumentFields): Promise<void> {
+    if (name === "canSaveHighScore") this.lockUses++;
+    return this.inner.overwrite(name, fields);
+  }
+  merge(name: DocumentName, fields: DocumentFields): Promise<void> {
+    if (name === "canSaveHighScore") this.lockUses++;
+    return this.inner.merge(name, fields);
+  }
+  transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+    let counted = false;
+    return this.inner.transact((tx) =>
+      work({
+        read: (name) => {
+          if (name === "canSaveHighScore") {
+            this.lockUses++;
+            if (!counted) this.lockAttempts++;
+            counted = true;
+          }
+          return tx.read(name);
+        },
+        overwrite: (name, fields) => tx.overwrite(name, fields),
+        merge: (name, fields) => tx.merge(name, fields),
+      }),
+    );
+  }
+}
+
+/**
+ * 1,000 devices each finish a game at a moment spread over 10 s and save its score as the end screen does.
+ * The table starts full; one game in ten beats it.
+ */
+export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
+  setLogLevel("silent");
+  const server = await startServer();
+  const random = seededStream(4242);
+
+  // A full table of 99 at 10,000 to 10,098; entering games score above it, the others below.
+  const seeded = Array.from({ length: TABLE_SIZE }, (_, i) => ({
+    pId: playerId(100_000 + i),
+    name: `Old ${i}`,
+    score: 10_000 + TABLE_SIZE - 1 - i,
+    time: "2026-01-01 10:00:00",
+  }));
+  const writer = await startFirestoreDocuments(server.config);
+  await writer.overwrite("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
+
+  const plays = Array.from({ length: games }, (_, i) => ({
+    enters: i % 10 === 0,
+    score: i % 10 === 0 ? 10_100 + i : 1000 + i,
+    endsAt: random() * spreadMs,
+  }));
+
+  const adapters = await Promise.all(plays.map(() => startFirestoreDocuments(server.config)));
+  const devices = plays.map((play, i) => {
+    const cloud = new LockWatch(adapters[i]!);
+    const preferences = new MemoryPreferences({ playerId: playerId(i), playerName: `Player ${i}` });
+    const brain = new TulvoBrain({ preferences, cloud });
+    brain.database = cloud;
+    brain.loadPreferences();
+    runInAction(() => (brain.score = play.score));
+    return { play, cloud, brain, ms: NaN, outcome: "" };
+  });
+
+  const began = performance.now();
+  await Promise.all(
+    devices.map(async (device) => {
+      await new Promise((resolve) => setTimeout(resolve, device.play.endsAt));
+      const t = performance.now();
+      device.outcome = (await device.brain.saveHighScores()).kind;
+      device.ms = performance.now() - t;
+    }),
+  );
+  const doneMs = performance.now() - began;
+
+  const table = Object.values(await writer.read("highScores")) as { score: number }[];
+  const allScores = [...seeded.map((e) => e.score), ...plays.map((p) => p.score)];
+  const best = allScores.sort((a, b) => b - a).slice(0, TABLE_SIZE);
+  const inTable = new Set(table.map((e) => e.score));
+  const entering = devices.filter((d) => d.play.enters);
+  const others = devices.filter((d) => !d.play.enters);
+  const outcomes: Record<string, number> = {};
+  for (const d of devices) outcomes[d.outcome] = (outcomes[d.outcome] ?? 0) + 1;
+
+  const figures: FinishedGamesFigures = {
+    games,
+    spreadMs,
+    doneMs,
+    entering: entering.length,
+    enteringP50: percentile(
+      entering.map((d) => d.ms),
+      50,
+    ),
+    enteringP95: percentile(
+      entering.map((d) => d.ms),
+      95,
+    ),
+    enteringMax: Math.max(...entering.map((d) => d.ms)),
+    othersP50: percentile(
+      others.map((d) => d.ms),
+      50,
+    ),
+    othersP95: percentile(
+      others.map((d) => d.ms),
+      95,
+    ),
+    othersMax: Math.max(...others.map((d) => d.ms)),
+    othersTouchingLock: others.filter((d) => d.cloud.lockUses > 0).length,
+    lockAttempts: entering.reduce((sum, d) => sum + d.cloud.lockAttempts, 0),
+    tableComplete: table.length === TABLE_SIZE && best.every((score) => inTable.has(score)),
+    pushedOut: entering.filter((d) => !inTable.has(d.play.score)).length,
+    outcomes,
+    messages: [...new Set(devices.flatMap((d) => d.brain.errors))],
+    meetsGoals: false,
+  };
+  figures.meetsGoals =
+    figures.tableComplete && figures.enteringP95 <= 2000 && figures.othersTouchingLock === 0;
+  await Promise.all([...adapters, writer].map((a) => a.close()));
+  await server.close();
   return figures;
+}
+
+/** The 1,000-game figures as rows of a two-column table. */
+export function finishedGamesRows(f: FinishedGamesFigures): string[][] {
+  const ms = (...values: number[]) => `${values.map((v) => v.toFixed(0)).join(" / ")} ms`;
+  return [
+    [`${f.games} games ended within ${f.spreadMs / 1000} s, all saved after`, ms(f.doneMs)],
+    [
+      `${f.entering} entering: save p50 / p95 / max (goal p95 ≤ 2000)`,
+      ms(f.enteringP50, f.enteringP95, f.enteringMax),
+    ],
+    [`the other ${f.games - f.entering}: save p50 / p95 / max`, ms(f.othersP50, f.othersP95, f.othersMax)],
+    ["others that touched the lock (goal 0)", String(f.othersTouchingLock)],
+    ["lock attempts by the entering games", String(f.lockAttempts)],
+    [
+      "table holds the best 99 afterwards",
+      f.tableComplete ? `yes (${f.pushedOut} entering pushed out again by better ones)` : "NO",
+    ],
+    [
+      "outcomes",
+      Object.entries(f.outcomes)
+        .map(([kind, n]) => `${kind} ${n}`)
+        .join(", ") + (f.messages.length > 0 ? `; messages: ${f.messages.join("; ")}` : ""),
+    ],
+  ];
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const figures = await measureFinishedGames();
+  for (const [what, value] of finishedGamesRows(figures)) console.log(`${what.padEnd(62)} ${value}`);
+  console.log(figures.meetsGoals ? "All goals met." : "A goal was missed.");
+  process.exit(figures.meetsGoals ? 0 : 1);
 }

@@ -25,7 +25,11 @@ interface Figure {
   budget?: { text: string; pass: (value: number, floor: number) => boolean };
 }
 
-const tapP95 = (run: PageRun) => percentile(run.taps.plain.map((t) => t.duration), 95);
+const tapP95 = (run: PageRun) =>
+  percentile(
+    run.taps.plain.map((t) => t.duration),
+    95,
+  );
 const tapBudget = {
   text: "≤ 1.25 × floor p95",
   pass: (value: number, floor: number) => value <= 1.25 * floor,
@@ -54,15 +58,13 @@ export const FIGURES: Figure[] = [
     of: (r) => r.load.readyWarm,
     budget: { text: `≤ ${DESIGNED_WAITS_MS} + 600 ms`, pass: (v) => v <= DESIGNED_WAITS_MS + 600 },
   },
-  ...BYTE_KINDS.map(
-    (kind): Figure => ({
-      id: `bytes.${kind}`,
-      label: `  bytes before start, ${kind}`,
-      unit: "kB",
-      of: (r) => r.load.bytes[kind] / KB,
-      budget: kind === "script" ? { text: "≤ 150 kB", pass: (v) => v <= 150 } : undefined,
-    }),
-  ),
+  ...BYTE_KINDS.map((kind): Figure => ({
+    id: `bytes.${kind}`,
+    label: `  bytes before start, ${kind}`,
+    unit: "kB",
+    of: (r) => r.load.bytes[kind] / KB,
+    budget: kind === "script" ? { text: "≤ 150 kB", pass: (v) => v <= 150 } : undefined,
+  })),
   {
     id: "bytes.total",
     label: "  bytes before start, all",
@@ -99,14 +101,12 @@ export const FIGURES: Figure[] = [
     floorOf: tapP95,
     budget: tapBudget,
   },
-  ...(["inputDelay", "processing", "presentation"] as const).map(
-    (part): Figure => ({
-      id: `tap.${part}`,
-      label: `  plain open: ${part === "processing" ? "handlers" : part.replace("inputDelay", "input delay")}, median`,
-      unit: "ms",
-      of: (r) => median(r.taps.plain.map((t) => t[part])),
-    }),
-  ),
+  ...(["inputDelay", "processing", "presentation"] as const).map((part): Figure => ({
+    id: `tap.${part}`,
+    label: `  plain open: ${part === "processing" ? "handlers" : part.replace("inputDelay", "input delay")}, median`,
+    unit: "ms",
+    of: (r) => median(r.taps.plain.map((t) => t[part])),
+  })),
   {
     id: "tapLongFrames",
     label: "frames over 50 ms during the taps",
@@ -212,7 +212,13 @@ export function figureRows(pages: Record<string, PageRun[]>, floor: string, game
 
 const shown = (value: number | null | undefined, unit: string) => {
   if (value === null || value === undefined || !Number.isFinite(value)) return "–";
-  const digits = Number.isInteger(value) ? 0 : unit === "MB" ? 2 : unit === "kB" || Math.abs(value) < 10 ? 1 : 0;
+  const digits = Number.isInteger(value)
+    ? 0
+    : unit === "MB"
+      ? 2
+      : unit === "kB" || Math.abs(value) < 10
+        ? 1
+        : 0;
   return `${value.toFixed(digits)}${unit ? ` ${unit}` : ""}`;
 };
 

@@ -81,7 +81,8 @@ export async function phonePage(
   browser: Browser,
   { startSelector, network = true }: { startSelector?: string; network?: boolean } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ ...PHONE });
+  // A service worker's own requests would bypass the page's network limits: every byte goes through them.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
   const page = await context.newPage();
   await page.addInitScript({ content: probe(startSelector) });
   const cdp = await context.newCDPSession(page);
@@ -210,7 +211,11 @@ export async function longFramesSince(page: Page, since: number): Promise<LongFr
     over50: frames.filter((frame) => frame.duration > 50).length,
     longest: Math.max(0, ...frames.map((frame) => frame.duration)),
     scripts: [...byScript]
-      .map(([what, sum]) => ({ what, ms: Math.round(sum.ms), forcedLayoutMs: Math.round(sum.forcedLayoutMs) }))
+      .map(([what, sum]) => ({
+        what,
+        ms: Math.round(sum.ms),
+        forcedLayoutMs: Math.round(sum.forcedLayoutMs),
+      }))
       .sort((a, b) => b.ms - a.ms)
       .slice(0, 5),
   };

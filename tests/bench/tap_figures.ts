@@ -72,7 +72,16 @@ async function boardOnScreen(page: Page, seed: string): Promise<BoardLogic> {
       const board = replayBoards(seed, rows, modes).at(-1)!;
       const cells = (test: (f: BoardLogic["fields"][number]) => boolean) =>
         board.fields.filter(test).map(({ row, column }) => ({ row, column }));
-      if (sameCells(cells((f) => f.hasWarning), warnings) && sameCells(cells((f) => f.hasTulvo), tulvos))
+      if (
+        sameCells(
+          cells((f) => f.hasWarning),
+          warnings,
+        ) &&
+        sameCells(
+          cells((f) => f.hasTulvo),
+          tulvos,
+        )
+      )
         return board;
     }
   throw new Error(`The board of seed ${seed} could not be replayed`);

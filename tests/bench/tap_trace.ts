@@ -2,7 +2,15 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { Browser, CDPSession, Page } from "@playwright/test";
-import { centreOf, interactionSince, pageNow, phonePage, touch, waitReady, type Interaction } from "./phone.ts";
+import {
+  centreOf,
+  interactionSince,
+  pageNow,
+  phonePage,
+  touch,
+  waitReady,
+  type Interaction,
+} from "./phone.ts";
 
 const IDLE_MS = 3000;
 const TAPS = 3;
@@ -80,8 +88,8 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Record<strin
       ? scriptParent && rendering !== "gc"
         ? `forced ${rendering} (in script)`
         : rendering
-      : (SCRIPT_ROOTS[event.name] && !scriptParent ? SCRIPT_ROOTS[event.name] : parentKind) ??
-        "task, other";
+      : ((SCRIPT_ROOTS[event.name] && !scriptParent ? SCRIPT_ROOTS[event.name] : parentKind) ??
+        "task, other");
     stack.push({ event, end: event.ts + event.dur!, children: 0, kind });
   }
   close(Infinity);
