@@ -2,7 +2,9 @@
 import { createRoot } from "react-dom/client";
 import { I18nextProvider } from "react-i18next";
 import { TulvoFieldApp } from "./app/app_root.tsx";
-import { deviceLocale, startLocale } from "./platform/start_locale.ts";
+import { deviceLocale } from "./platform/start_locale.ts";
+import { openingLocale } from "./platform/language_choice.ts";
+import { LocalStoragePreferences } from "./platform/preferences.ts";
 import { i18next, initI18n } from "./platform/i18n.ts";
 import { keepInstalledCopy } from "./platform/app_update.ts";
 import "./styles/fonts.css";
@@ -21,7 +23,8 @@ async function main(): Promise<void> {
   // The service worker keeps the game for offline play and brings newer builds; the dev server has none.
   if (import.meta.env.PROD) keepInstalledCopy();
   await holdPortrait();
-  await initI18n(startLocale(deviceLocale()));
+  // A language chosen on the rules page wins over the device's.
+  await initI18n(openingLocale(new LocalStoragePreferences(), deviceLocale()));
   createRoot(document.getElementById("root")!).render(
     <I18nextProvider i18n={i18next}>
       <TulvoFieldApp />

@@ -1,7 +1,7 @@
 // The root view: one set of stores for the whole program, the game screen as home and the two named routes.
 import { lazy, Suspense, useEffect, useState } from "react";
-import { Route, Switch } from "wouter";
-import { navigate } from "wouter/use-browser-location";
+import { Route, Router, Switch } from "wouter";
+import { navigate, useBrowserLocation, type BrowserLocationHook } from "wouter/use-browser-location";
 import { toast } from "sonner";
 import { TulvoBrain } from "../providers/tulvo_brain.ts";
 import { AnimationProvider } from "../providers/animation_provider.ts";
@@ -14,16 +14,23 @@ import { browserPageAway } from "../platform/page_visibility.ts";
 import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
 import { StoresProvider, type Stores } from "../components/stores_context.tsx";
+import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
 import { seedFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
 
+// The pages load when first opened.
 const HighScoresPage = lazy(() =>
-  import("../screens/placeholder_pages.tsx").then((m) => ({ default: m.HighScoresPage })),
+  import("../screens/high_scores_page.tsx").then((m) => ({ default: m.HighScoresPage })),
 );
-const GameRulesPage = lazy(() =>
-  import("../screens/placeholder_pages.tsx").then((m) => ({ default: m.GameRulesPage })),
+const GameRulesScreen = lazy(() =>
+  import("../screens/game_rules_screen.tsx").then((m) => ({ default: m.GameRulesScreen })),
 );
+
+/** Every entry the game pushes is marked, so a page knows it can leave by going back. */
+const navigateInGame: typeof navigate = (to, options) =>
+  navigate(to, { ...options, state: options?.state ?? OPENED_FROM_GAME });
+const useGameLocation: BrowserLocationHook = (options) => [useBrowserLocation(options)[0], navigateInGame];
 
 export function createStores(): Stores {
   return {
@@ -59,7 +66,7 @@ export function createScreenState(stores: Stores, search: string = location.sear
     haptics: createHaptics(),
     removeSplash,
     pageAway: browserPageAway(),
-    navigate: (path) => navigate(path),
+    navigate: (path) => navigateInGame(path),
   });
 }
 
@@ -71,17 +78,20 @@ export function TulvoFieldApp() {
   }, []);
   return (
     <StoresProvider stores={stores}>
-      <div className="app" style={{ fontFamily: "Chainprinter, 'Courier New', monospace" }}>
-        <div className="app__column">
-          <TulvoFieldScreen state={state} />
-          <Suspense fallback={null}>
-            <Switch>
-              <Route path="/highScores" component={HighScoresPage} />
-              <Route path="/gameRules" component={GameRulesPage} />
-            </Switch>
-          </Suspense>
+      <Router hook={useGameLocation}>
+        <div className="app" style={{ fontFamily: "Chainprinter, 'Courier New', monospace" }}>
+          <div className="app__column">
+            {/* The game stays mounted under the pages, so leaving one finds it as it was. */}
+            <TulvoFieldScreen state={state} />
+            <Suspense fallback={null}>
+              <Switch>
+                <Route path="/highScores" component={HighScoresPage} />
+                <Route path="/gameRules" component={GameRulesScreen} />
+              </Switch>
+            </Suspense>
+          </div>
         </div>
-      </div>
+      </Router>
     </StoresProvider>
   );
 }

@@ -19,6 +19,7 @@ import { HighScoreSync, type SaveOutcome } from "./brain/high_scores.ts";
 import * as kept from "./brain/kept_scores.ts";
 import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
 import * as notifications from "./brain/notifications.ts";
+import * as onlineTables from "./brain/online_tables.ts";
 import * as settings from "./brain/player_settings.ts";
 import * as score from "./brain/score_count_up.ts";
 import * as seasons from "./brain/season_rollover.ts";
@@ -114,6 +115,8 @@ export class TulvoBrain {
   hallOfFame: HallOfFame = new Map();
   notification: Record<string, NotificationFields> = {};
   highScoresTime = "";
+  /** How the last re-read of the tables for a page went. */
+  tablesRefresh: onlineTables.TablesRefresh = "idle";
   score = 0;
   isHighScore = false;
   hitNewHighScore = false;
@@ -209,6 +212,9 @@ export class TulvoBrain {
   readonly getNotifications: AsyncAction<[], void> = this.flow("getNotifications", () =>
     notifications.getNotifications(this, this.cloud, this.clock),
   );
+  readonly refreshOnlineTables: AsyncAction<[], void> = this.flow("refreshOnlineTables", () =>
+    onlineTables.refreshOnlineTables(this, this.cloud, this.clock),
+  );
 
   constructor(options: TulvoBrainOptions = {}) {
     this.preferences = options.preferences ?? new LocalStoragePreferences();
@@ -257,6 +263,7 @@ export class TulvoBrain {
         hallOfFame: observableRef,
         notification: observableRef,
         highScoresTime: observable,
+        tablesRefresh: observable,
         score: observable,
         isHighScore: observable,
         hitNewHighScore: observable,

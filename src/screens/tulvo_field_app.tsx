@@ -7,6 +7,7 @@ import { Board } from "../components/board.tsx";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
+import { NotificationBanner } from "../components/notification_banner.tsx";
 import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
@@ -136,6 +137,8 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
             closeMenu={state.closeMenu}
             changeGameMode={state.changeGameMode}
           />
+          {/* The remote notification waits until the menu is in sight. */}
+          {state.setupDone && <NotificationBanner />}
         </div>
       )}
       {state.loadingOverlay && (

@@ -94,5 +94,5 @@ export async function renderWithStores(view: ReactElement, stores = makeStores()
       <Toaster />
     </I18nextProvider>,
   );
-  return { ...result, ...stores, history: location.history };
+  return { ...result, ...stores, history: location.history, i18n };
 }

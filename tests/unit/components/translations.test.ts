@@ -1,7 +1,11 @@
-// The three translation tables: same keys, no empty texts, the same placeholders per key.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+// The three translation tables: same keys, no empty texts, the same placeholders per key, and exactly the keys
+// the code looks up.
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
+import { createInstance } from "i18next";
+import { placeText } from "../../../src/components/place_text.ts";
+import { positionTranslator } from "../../../src/models/online/score_texts.ts";
 
 const folder = resolve(import.meta.dirname, "../../../public/assets/translations");
 const load = (language: string): Record<string, unknown> =>
@@ -86,4 +90,84 @@ describe("translation tables", () => {
       for (const table of Object.values(tables)) expect(placeholders(String(table[key]))).toEqual(["value"]);
     },
   );
+});
+
+// ---- the code's keys against the tables ----
+
+const sourceRoot = resolve(import.meta.dirname, "../../../src");
+const sources = (readdirSync(sourceRoot, { recursive: true }) as string[])
+  .filter((file) => /\.tsx?$/.test(file))
+  .map((file) => ({
+    file,
+    // Comments may quote keys or use apostrophes; only code counts.
+    code: readFileSync(join(sourceRoot, file), "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:"'`\\])\/\/.*$/gm, "$1"),
+  }));
+
+// Template literals are matched whole, so their closing quote never opens another; the expressions inside
+// them are code again.
+const literalPattern = /"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\]|\\.)*)`/g;
+function literalsOf(code: string): string[] {
+  return [...code.matchAll(literalPattern)].flatMap((m) => {
+    const template = m[3];
+    if (template?.includes("${")) return literalsOf(template.replace(/^[^$]*|\}[^$]*(?=\$\{|$)/g, " "));
+    return [m[1] ?? m[2] ?? template ?? ""];
+  });
+}
+/** Every plain string written in the code. */
+const literals = new Set(sources.flatMap(({ code }) => literalsOf(code)));
+
+/** Keys handed to a lookup as they stand: t("key"), i18next.t("key"), translate("key"). */
+const lookedUp = sources.flatMap(({ file, code }) =>
+  [...code.matchAll(/\b(?:t|translate)\(\s*["'`]([\w.]+)["'`]/g)].map((m) => ({ file, key: m[1]! })),
+);
+
+/**
+ * Keys the code builds or keeps in lists and looks up through a variable: the store's stage names, the modes,
+ * the rules, the hall of fame's places and the language names. Any literal of these shapes is a key.
+ */
+const keyFamilies =
+  /^(loadingStage\d+|loadingFailed|scoreStep\d+|highScoreSaveStep\d+|learning|easy|medium|hard|rule\d+|place(First|Second|Third|Other)|language[A-Z][a-z])$/;
+
+describe("the code and the tables", () => {
+  test("every key the code looks up is in each table", () => {
+    const keys = [
+      ...lookedUp.map(({ key }) => key),
+      ...[...literals].filter((text) => keyFamilies.test(text)),
+    ];
+    expect(keys.length).toBeGreaterThan(50);
+    for (const [language, table] of Object.entries(tables)) {
+      const missing = [...new Set(keys)].filter((key) => !(key in table));
+      expect(missing, `${language} lacks keys the code uses`).toEqual([]);
+    }
+  });
+
+  test("every key of the tables is used by the code", () => {
+    const unused = Object.keys(tables.en).filter((key) => !literals.has(key));
+    expect(unused, "keys nothing looks up").toEqual([]);
+  });
+
+  test("the check sees a key the code does not have", () => {
+    expect(literals.has("rulesTitle")).toBe(true);
+    expect(literals.has("noSuchKeyAnywhere")).toBe(false);
+  });
+});
+
+describe("places in the hall of fame", () => {
+  test("the English table writes every place as positionTranslator does", async () => {
+    const i18n = createInstance();
+    await i18n.init({ lng: "en", resources: { en: { translation: tables.en } } });
+    for (let position = 0; position < 40; position += 1)
+      expect(placeText(position, i18n.t)).toBe(positionTranslator(position));
+  });
+
+  test.each([
+    ["pt", ["1º", "2º", "3º", "4º", "22º"]],
+    ["es", ["1.º", "2.º", "3.º", "4.º", "22.º"]],
+  ] as const)("%s writes places its own way", async (language, expected) => {
+    const i18n = createInstance();
+    await i18n.init({ lng: language, resources: { [language]: { translation: tables[language] } } });
+    expect([0, 1, 2, 3, 21].map((position) => placeText(position, i18n.t))).toEqual(expected);
+  });
 });

@@ -1,0 +1,48 @@
+// Third page of the high-score page: the best players of the seasons that have ended.
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { seasonTranslator } from "../models/online/score_texts.ts";
+import { useBrain } from "./stores_context.tsx";
+import { usePageMetrics } from "./page_metrics.ts";
+import { placeText } from "./place_text.ts";
+import { rowName, ScoreHeading, ScoreList, ScoreRow } from "./score_list.tsx";
+
+export const HallOfFame = observer(function HallOfFame({
+  placeholderNames,
+}: {
+  placeholderNames: readonly string[];
+}) {
+  const brain = useBrain();
+  const { t } = useTranslation();
+  const metrics = usePageMetrics();
+  const rowSize = metrics.font(22).fontSize;
+  const subtitleSize = metrics.font(14).fontSize;
+  return (
+    <section className="score-page" data-testid="hall-of-fame">
+      <ScoreHeading title={t("hallOfFameTitle")}>
+        <p className="score-page__message" style={metrics.font(18)}>
+          {t("hallOfFameMessage")}
+        </p>
+      </ScoreHeading>
+      <div className="score-page__rule" />
+      <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows">
+        {[...brain.hallOfFame].map(([key, entry], index) => {
+          const own = brain.playerId !== null && entry.pId === brain.playerId;
+          return (
+            <ScoreRow
+              key={key}
+              index={index}
+              name={rowName(entry.name, own, brain.playerName)}
+              score={entry.score}
+              own={own}
+              placeholderNames={placeholderNames}
+              subtitle={`${placeText(entry.position, t)} ${t("inSeason")} ${seasonTranslator(entry.season)}`}
+              size={rowSize}
+              subtitleSize={subtitleSize}
+            />
+          );
+        })}
+      </ScoreList>
+    </section>
+  );
+});

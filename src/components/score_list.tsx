@@ -1,0 +1,155 @@
+// Pieces shared by the high-score table and the hall of fame: the heading, the scrolling list and its rows.
+import { memo, useState, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import { useBrain } from "./stores_context.tsx";
+import { MenuIcon } from "./menu_icons.tsx";
+import { usePageMetrics } from "./page_metrics.ts";
+import "../styles/score_pages.css";
+
+/** What a page can say about its tables: read, being read, or not readable now. */
+export type TablesState = "ready" | "loading" | "failed";
+
+const START_UP_OVER = new Set(["loadingStage5", "loadingStage6", "loadingFailed"]);
+
+/** Whether the store has finished start-up, which reads the tables itself. */
+export function startUpOver(loadingStage: string): boolean {
+  return START_UP_OVER.has(loadingStage);
+}
+
+/** Loading while start-up or a refresh is reading the tables; failed when the last refresh did. */
+export function useTablesState(): TablesState {
+  const brain = useBrain();
+  if (!startUpOver(brain.loadingStage) || brain.tablesRefresh === "loading") return "loading";
+  return brain.tablesRefresh === "failed" ? "failed" : "ready";
+}
+
+export const ScoreHeading = observer(function ScoreHeading({
+  title,
+  children,
+}: {
+  title: string;
+  children?: ReactNode;
+}) {
+  const metrics = usePageMetrics();
+  return (
+    <div className="score-page__heading">
+      <div className="score-page__stars" aria-hidden="true">
+        <MenuIcon name="star" size={28} />
+        <MenuIcon name="star" size={40} />
+        <MenuIcon name="star" size={28} />
+      </div>
+      <h2 className="score-page__title" style={metrics.font(28)}>
+        {title}
+      </h2>
+      {children}
+    </div>
+  );
+});
+
+const RefreshNote = observer(function RefreshNote({ state }: { state: TablesState }) {
+  const brain = useBrain();
+  const { t } = useTranslation();
+  if (state === "ready") return null;
+  return (
+    <div
+      className={`score-list__note is-${state}`}
+      role="status"
+      data-testid="tables-state"
+      data-state={state}
+    >
+      {state === "loading" ? (
+        <>
+          <span className="score-list__spinner" aria-hidden="true" />
+          <span>{t("tablesLoading")}</span>
+        </>
+      ) : (
+        <>
+          <span>{t("tablesFailed")}</span>
+          <button
+            type="button"
+            className="score-list__retry"
+            onClick={() => void brain.refreshOnlineTables()}
+          >
+            {t("tryAgain")}
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The scrolling list with a note over its foot while the tables are read or could not be. */
+export const ScoreList = observer(function ScoreList({
+  height,
+  testId,
+  children,
+}: {
+  height: number;
+  testId: string;
+  children: ReactNode;
+}) {
+  const state = useTablesState();
+  return (
+    <div className="score-list" style={{ height }}>
+      <ol className="score-list__rows" data-testid={testId} aria-busy={state === "loading"}>
+        {children}
+      </ol>
+      <RefreshNote state={state} />
+    </div>
+  );
+});
+
+export interface ScoreRowProps {
+  index: number;
+  /** The name to show; none picks a placeholder when the row is first built. */
+  name: string | null;
+  score: number;
+  own: boolean;
+  placeholderNames: readonly string[];
+  subtitle?: string;
+  /** Text sizes in pixels: the row's and its subtitle's. */
+  size: number;
+  subtitleSize?: number;
+}
+
+const pick = (names: readonly string[]) => names[Math.floor(Math.random() * names.length)] ?? "";
+
+export const ScoreRow = memo(function ScoreRow({
+  index,
+  name,
+  score,
+  own,
+  placeholderNames,
+  subtitle,
+  size,
+  subtitleSize,
+}: ScoreRowProps) {
+  const [placeholder] = useState(() => pick(placeholderNames));
+  const parity = index % 2 === 1 ? "odd" : "even";
+  return (
+    <li
+      className={`score-row score-row--${own ? "own" : parity}`}
+      data-own={own || undefined}
+      data-placeholder={name ? undefined : true}
+      style={{ fontSize: size }}
+    >
+      <span className="score-row__place">{index + 1}.</span>
+      <span className="score-row__text">
+        <span className="score-row__name">{name || placeholder}</span>
+        {subtitle !== undefined && (
+          <span className="score-row__subtitle" style={{ fontSize: subtitleSize }}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+      <span className="score-row__score">{score}</span>
+    </li>
+  );
+});
+
+/** The player's own row shows their present name; a player without one keeps the stored name. */
+export function rowName(stored: string | null, own: boolean, playerName: string | null): string | null {
+  if (own && playerName) return playerName;
+  return stored || null;
+}
