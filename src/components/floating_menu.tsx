@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "wouter";
 import { useBrain } from "./stores_context.tsx";
-import { FloatingMenuButtons } from "./floating_menu_buttons.tsx";
+import { FloatingMenuButtons, SETTINGS_PANEL_WIDTH } from "./floating_menu_buttons.tsx";
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
 import { GAME_MODE_NAMES } from "../models/difficulty_logic.ts";
@@ -101,7 +101,7 @@ export const FloatingMenu = observer(function FloatingMenu({
       </button>
       <div
         className="tulvo-menu__panel"
-        style={{ ...box(65.8, 27, 8), backgroundImage: image("tulvo_menu_bg_2.png") }}
+        style={{ ...box(65.8, SETTINGS_PANEL_WIDTH, 8), backgroundImage: image("tulvo_menu_bg_2.png") }}
       >
         <FloatingMenuButtons startNewGame={startNewGame} />
       </div>

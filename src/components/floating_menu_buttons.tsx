@@ -6,18 +6,23 @@ import { useAudio, useBrain } from "./stores_context.tsx";
 import { MenuIcon, type MenuIconName } from "./menu_icons.tsx";
 import "../styles/menus.css";
 
+/** The settings panel's width, as a share of the screen height like the menu's other panels. */
+export const SETTINGS_PANEL_WIDTH = 27;
+/** Four buttons and the room around them share the panel's width. */
+const BUTTONS_PER_PANEL = 5;
+
 interface SettingsButtonProps {
   icon: MenuIconName;
   label: string;
   pressed?: boolean;
-  /** Largest side as a share of the screen width. */
+  /** Largest side as a share of the screen width; a wide screen gets less, so the row fits its panel. */
   maxSide: number;
   onPress: () => void;
   testId: string;
 }
 
 const SettingsButton = observer(function SettingsButton({
-  icon,
+  icon: iconName,
   label,
   pressed,
   maxSide,
@@ -25,7 +30,9 @@ const SettingsButton = observer(function SettingsButton({
   testId,
 }: SettingsButtonProps) {
   const brain = useBrain();
-  const side = brain.getRelativeWidth(maxSide);
+  const fits = (brain.getRelativeHeight(SETTINGS_PANEL_WIDTH) / BUTTONS_PER_PANEL) * (maxSide / 10);
+  const side = Math.min(brain.getRelativeWidth(maxSide), fits);
+  const icon = Math.min(brain.getRelativeWidth(5), side / 2);
   return (
     <button
       type="button"
@@ -37,7 +44,7 @@ const SettingsButton = observer(function SettingsButton({
       style={{ width: side, height: side }}
       onClick={onPress}
     >
-      <MenuIcon name={icon} size={brain.getRelativeWidth(5)} />
+      <MenuIcon name={iconName} size={icon} />
     </button>
   );
 });

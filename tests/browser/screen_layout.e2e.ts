@@ -76,6 +76,7 @@ test.describe("phones", () => {
     ["390 × 844", { width: 390, height: 844 }],
     ["430 × 932", { width: 430, height: 932 }],
     ["390 × 844 with a notch and a home bar", { width: 390, height: 844 }, { top: 47, bottom: 34 }],
+    ["360 × 560, a browser's bars taking their share", { width: 360, height: 560 }],
   ];
 
   for (const [name, size, insets] of phones) {
@@ -88,6 +89,8 @@ test.describe("phones", () => {
       const game = new GamePage(page);
       await game.open("layout-1");
       const frame = viewportBox(size, insets);
+      // A phone's screen is the game's, edge to edge.
+      expect(await boxOf(game.screen)).toEqual(viewportBox(size));
       expect(await menuOverflow(page, viewportBox(size))).toEqual([]);
       await game.startGame();
       await expectBoardBetweenFences(game, frame);
@@ -101,7 +104,7 @@ test.describe("wide windows", () => {
     { width: 1000, height: 600 },
     { width: 1280, height: 800 },
   ]) {
-    test(`${size.width} × ${size.height}: a phone-shaped column in the middle holds the game`, async ({
+    test(`${size.width} × ${size.height}: a portrait column in the middle holds the game`, async ({
       page,
     }) => {
       await page.setViewportSize(size);
@@ -109,7 +112,7 @@ test.describe("wide windows", () => {
       await game.open("layout-2");
       const column = await boxOf(game.screen);
       expect(column.height).toBeCloseTo(size.height, 0);
-      expect(column.width).toBeLessThanOrEqual((column.height * 9) / 16 + SLACK);
+      expect(column.width).toBeLessThanOrEqual(Math.min(480, (column.height * 2) / 3) + SLACK);
       expect(column.x + column.width / 2).toBeCloseTo(size.width / 2, 0);
       expect(await menuOverflow(page, column)).toEqual([]);
       await game.startGame();
