@@ -38,7 +38,6 @@ export const FinalScore = observer(function FinalScore({
       role="button"
       tabIndex={0}
       aria-disabled={calculatingScore}
-      aria-label={calculatingScore ? t(highScoreSaveStep) : t("tapToContinue")}
       data-testid="final-score"
       data-calculating={calculatingScore}
       {...press}

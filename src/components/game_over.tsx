@@ -36,7 +36,6 @@ export const GameOver = observer(function GameOver({ onContinue }: { onContinue:
       className={`tulvo-end-screen${hidden ? " tulvo-end-screen--hidden" : ""}`}
       role="button"
       tabIndex={0}
-      aria-label={t("tapToContinue")}
       data-testid="game-over"
       data-hidden={hidden}
       {...press}

@@ -1,6 +1,7 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
 import { Toaster } from "sonner";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
@@ -37,6 +38,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   state: _TulvoFieldAppState;
 }) {
   const brain = useBrain();
+  const { t } = useTranslation();
   const animation = useAnimation();
   const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
@@ -156,6 +158,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
           className="end-dialog"
           role="dialog"
           aria-modal="true"
+          aria-label={dialog === "wins" ? t("winMessage") : "Game Over"}
           data-testid="end-dialog"
           data-route="scoreCounter"
           data-kind={dialog}

@@ -1,0 +1,49 @@
+// The system's reduced-motion setting: counters change without rolling, fields and end screens without
+// sliding or fading; the tulvos' animations, which tell what happens in the game, play on either way.
+import { expect, test } from "@playwright/test";
+import { GamePage } from "./pages/game_page.ts";
+import { minesOf, replayBoards } from "./pages/seeded_boards.ts";
+
+for (const reducedMotion of ["no-preference", "reduce"] as const) {
+  const reduced = reducedMotion === "reduce";
+
+  test(`with reduced motion ${reducedMotion}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    const game = new GamePage(page);
+    await game.open("still-1");
+    const [, board] = replayBoards("still-1", await game.rows(), ["easy", "easy"]);
+    await game.startGame();
+
+    // The clock's seconds after their first change: their reel rolls, or simply shows the new digit.
+    const clock = page.getByTestId("clock");
+    await expect(clock).toHaveAttribute("data-value", "00:01", { timeout: 5000 });
+    const reel = clock.locator(".rolling-number__reel[data-roll]").last();
+    const roll = await reel.evaluate((element) => getComputedStyle(element).animationName);
+    if (reduced) expect(roll).toBe("none");
+    else expect(roll).toMatch(/^rolling-number-roll-/);
+    await expect(reel).toHaveAttribute("data-digit", "1");
+
+    const field = game.field({ row: 0, column: 0 });
+    const press = await field.evaluate((element) => getComputedStyle(element).transitionDuration);
+    expect(press).toBe(reduced ? "0s" : "0.12s, 0.12s");
+
+    // A resting tulvo keeps moving: its picture changes from one moment to the next.
+    const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation] svg').first();
+    await expect(tulvo).toBeVisible({ timeout: 10_000 });
+    const drawn = () => tulvo.evaluate((svg) => svg.innerHTML);
+    const first = await drawn();
+    await expect.poll(drawn, { timeout: 5000 }).not.toBe(first);
+
+    // The lost game's screen appears, and hides for a look at the mines, without fading.
+    for (const mine of minesOf(board!)) {
+      if ((await game.stateOf(mine)) !== "closed" || (await game.field(mine).getAttribute("data-tulvo")))
+        continue;
+      await game.tap(mine);
+      break;
+    }
+    const screen = page.getByTestId("game-over");
+    await expect(screen).toBeVisible({ timeout: 10_000 });
+    const fade = await screen.evaluate((element) => getComputedStyle(element).transitionDuration);
+    expect(fade).toBe(reduced ? "0s" : "0.2s");
+  });
+}
