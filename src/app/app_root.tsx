@@ -1,5 +1,5 @@
 // The root view: one set of stores for the whole program, the game screen as home and the two named routes.
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { Route, Router, Switch } from "wouter";
 import { navigate, useBrowserLocation, type BrowserLocationHook } from "wouter/use-browser-location";
 import { toast } from "sonner";
@@ -15,16 +15,18 @@ import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
 import { StoresProvider, type Stores } from "../components/stores_context.tsx";
 import { OPENED_FROM_GAME } from "../components/page_history.ts";
+import { lazyView } from "../components/lazy_view.tsx";
+import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
 import { seedFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
 
 // The pages load when first opened.
-const HighScoresPage = lazy(() =>
-  import("../screens/high_scores_page.tsx").then((m) => ({ default: m.HighScoresPage })),
+const HighScoresPage = lazyView(() =>
+  import("../screens/high_scores_page.tsx").then((m) => m.HighScoresPage),
 );
-const GameRulesScreen = lazy(() =>
-  import("../screens/game_rules_screen.tsx").then((m) => ({ default: m.GameRulesScreen })),
+const GameRulesScreen = lazyView(() =>
+  import("../screens/game_rules_screen.tsx").then((m) => m.GameRulesScreen),
 );
 
 /** Every entry the game pushes is marked, so a page knows it can leave by going back. */
@@ -83,12 +85,14 @@ export function TulvoFieldApp() {
           <div className="app__column">
             {/* The game stays mounted under the pages, so leaving one finds it as it was. */}
             <TulvoFieldScreen state={state} />
-            <Suspense fallback={null}>
-              <Switch>
-                <Route path="/highScores" component={HighScoresPage} />
-                <Route path="/gameRules" component={GameRulesScreen} />
-              </Switch>
-            </Suspense>
+            <PageLoadFailureBoundary>
+              <Suspense fallback={null}>
+                <Switch>
+                  <Route path="/highScores" component={HighScoresPage} />
+                  <Route path="/gameRules" component={GameRulesScreen} />
+                </Switch>
+              </Suspense>
+            </PageLoadFailureBoundary>
           </div>
         </div>
       </Router>
