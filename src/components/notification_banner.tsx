@@ -65,6 +65,8 @@ export function showBanner(look: BannerLook): void {
   toast.custom((id) => <BannerCard look={look} icon={look.icon} onClose={() => toast.dismiss(id)} />, {
     duration: look.durationMs,
     unstyled: true,
+    // Over the logo, clear of the menu's buttons; the snack bars keep the bottom edge.
+    position: "top-center",
   });
 }
 

@@ -65,6 +65,17 @@ for (const phone of phones) {
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(500);
       await onScreen(page, banner);
+      // It leaves every button of the menu free to tap.
+      const card = (await banner.boundingBox())!;
+      for (const button of await game.menu.getByRole("button").all()) {
+        const box = (await button.boundingBox())!;
+        const apart =
+          box.y >= card.y + card.height ||
+          card.y >= box.y + box.height ||
+          box.x >= card.x + card.width ||
+          card.x >= box.x + box.width;
+        expect(apart, await button.textContent()).toBe(true);
+      }
       await page.screenshot({ path: `${shots}/banner-${phone.width}x${phone.height}.png` });
       await banner.getByRole("button", { name: "Close" }).tap();
 
