@@ -7,6 +7,9 @@ import "../styles/swipe_pages.css";
 /** Embla's scroll spring at this setting settles a page move in about 500 ms, easing in and out. */
 const DOT_MOVE_DURATION = 20;
 
+const prefersReducedMotion = (): boolean =>
+  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+
 export interface PageView {
   /** The page now shown. */
   selected: number;
@@ -66,7 +69,8 @@ export function SwipePages({
     };
   }, [embla]);
 
-  const go = useCallback((index: number) => embla?.scrollTo(index), [embla]);
+  // With the system's reduced motion a picked page is there at once, without the slide.
+  const go = useCallback((index: number) => embla?.scrollTo(index, prefersReducedMotion()), [embla]);
   const view: PageView = { selected, go };
 
   return (

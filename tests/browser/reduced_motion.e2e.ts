@@ -46,4 +46,23 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     const fade = await screen.evaluate((element) => getComputedStyle(element).transitionDuration);
     expect(fade).toBe(reduced ? "0s" : "0.2s");
   });
+
+  test(`a dot of the rules' pages with reduced motion ${reducedMotion}`, async ({ page }) => {
+    await page.emulateMedia({ reducedMotion });
+    const game = new GamePage(page);
+    await game.open();
+    await page.goto("/gameRules");
+    const track = page.locator(".swipe-pages__track");
+    await expect(track).toBeVisible({ timeout: 20_000 });
+    const place = () => track.evaluate((element) => getComputedStyle(element).transform);
+    const start = await place();
+    await page.locator(".page-dots__dot").nth(2).click();
+    // Just after the press the page is already where it goes, or still on its way there.
+    const soon = await place();
+    await page.waitForTimeout(1000);
+    const settled = await place();
+    expect(settled).not.toBe(start);
+    if (reduced) expect(soon).toBe(settled);
+    else expect(soon).not.toBe(settled);
+  });
 }
