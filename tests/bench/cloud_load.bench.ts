@@ -331,7 +331,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
 }
 
 /** The 1,000-game figures as rows of a two-column table. */
-export function finishedGamesRows(f: FinishedGamesFigures): string[][] {
+export function finishedGamesRows(f: FinishedGamesFigures): [string, string][] {
   const ms = (...values: number[]) => `${values.map((v) => v.toFixed(0)).join(" / ")} ms`;
   return [
     [`${f.games} games ended within ${f.spreadMs / 1000} s, all saved after`, ms(f.doneMs)],

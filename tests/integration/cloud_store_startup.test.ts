@@ -107,3 +107,45 @@ describe("without a working cloud, start-up still ends and the game can be playe
     brain.stopTimer();
   });
 });
+
+describe("a score won while the server was stopped", () => {
+  let server: RunningServer;
+  let stoppedPort = 0;
+  beforeAll(async () => {
+    server = await seededServer();
+    const stopped = await startServer();
+    stoppedPort = stopped.port;
+    await stopped.stop();
+  });
+  afterAll(() => server.stop());
+
+  const until = async (done: () => boolean) => {
+    for (let waited = 0; !done() && waited < 20_000; waited += 50)
+      await new Promise((resolve) => setTimeout(resolve, 50));
+  };
+
+  test("reaches the table at the next start that reaches the server, once", async () => {
+    const preferences = new MemoryPreferences({ playerId: "1767225600000321", playerName: "Ana" });
+    const offline = brainFor(stoppedPort, 300, preferences);
+    await offline.initializeBrain(390, 844, 20);
+    offline.setBoard(4, 0);
+    offline.startNewGame();
+    offline.stopTimer();
+    void offline.winGame();
+    // Closed at once: the count finishes out of sight, and its save finds no server.
+    await offline.resetScoreStep();
+    await until(() => preferences.getText("unsavedHighScores")?.includes("4000") === true);
+    expect(preferences.getText("unsavedHighScores")).toContain('"score":4000');
+
+    const online = brainFor(server.port, 8000, preferences);
+    expect(await online.initializeBrain(390, 844, 20)).toBe(true);
+    await until(() => preferences.getText("unsavedHighScores") === "[]");
+    expect(preferences.getText("unsavedHighScores")).toBe("[]");
+    const again = brainFor(server.port, 8000, preferences);
+    await again.initializeBrain(390, 844, 20);
+    const reader = brainFor(server.port);
+    await reader.initializeBrain(390, 844, 20);
+    const mine = Object.values(reader.highScores).filter((e) => e.pId === "1767225600000321");
+    expect(mine).toEqual([expect.objectContaining({ name: "Ana", score: 4000 })]);
+  });
+});

@@ -78,6 +78,31 @@ describe("devices saving at once", () => {
   });
 });
 
+describe("a crowd finishing at once against a full table", () => {
+  test("only the scores that enter go near the lock, and every one of them ends in the table", async () => {
+    const full = table(Array.from({ length: 99 }, (_, i) => entry(`old${i}`, 5098 - i)));
+    const cloud = new MemoryCloudDocuments({ highScores: full }, { delayMs: 40 });
+    const crowd = Array.from({ length: 40 }, (_, i) => ({
+      playerId: `dev${i}`,
+      playerName: `Dev ${i}`,
+      score: i % 10 === 0 ? 6000 + i : 1000 + i,
+    }));
+    const losing = crowd.filter((p) => p.score < 5000);
+    const results = await settleAll(losing.map((p) => saveScoreThroughStore(cloud, p)));
+    expect(results.map((r) => [r.isHighScore, r.errors])).toEqual(losing.map(() => [false, []]));
+    expect(cloud.callCount("read", "canSaveHighScore")).toBe(0);
+    expect(cloud.callCount("transact")).toBe(0);
+
+    const entering = crowd.filter((p) => p.score > 5000);
+    const saved = await settleAll(entering.map((p) => saveScoreThroughStore(cloud, p)));
+    expect(saved.map((r) => [r.isHighScore, r.errors])).toEqual(entering.map(() => [true, []]));
+    const stored = ids(cloud.peek("highScores"));
+    expect(stored).toHaveLength(99);
+    for (const p of entering) expect(stored).toContain(p.playerId);
+    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
+  });
+});
+
 describe("devices starting after a season ended", () => {
   test("roll the season over once, and no score is lost", async () => {
     const seasonEnd = NOW / 1000 - 3600;

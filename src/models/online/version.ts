@@ -1,7 +1,8 @@
 // The start-up check against the lowest version the cloud still accepts.
 
-/** This build's version; a build of another version names it in VITE_APP_VERSION. */
-export const APP_VERSION: string = (import.meta.env.VITE_APP_VERSION as string | undefined) ?? "1.2.0";
+/** This build's version; a build of another version names it in VITE_APP_VERSION. Node tools have no build env. */
+export const APP_VERSION: string =
+  ((import.meta.env as ImportMetaEnv | undefined)?.VITE_APP_VERSION as string | undefined) ?? "1.2.0";
 
 type VersionParts = [major: number, minor: number, patch: number];
 

@@ -1,8 +1,9 @@
 // The shared lock on the high-score table, in the document "canSaveHighScore", taken and released in transactions.
-import type { CloudTransaction } from "../../platform/cloud/cloud_documents.ts";
+import type { CloudTransaction, DocumentFields, DocumentName } from "../../platform/cloud/cloud_documents.ts";
 import { delay, type Clock } from "../../platform/clock.ts";
 import {
   LockSightings,
+  type LockView,
   freeLock,
   isHeldUnder,
   lockIsFresh,
@@ -39,6 +40,7 @@ export class HighScoreLock {
   private readonly unsure = new Set<number>();
 
   constructor(
+    private readonly read: (name: DocumentName) => Promise<DocumentFields>,
     private readonly transact: Transact,
     private readonly clock: Clock,
     private readonly random: () => number,
@@ -53,25 +55,52 @@ export class HighScoreLock {
     const start = this.clock.now();
     let failedInARow = 0;
     for (let busy = 0; ; busy++) {
-      const stamp = seconds(this.clock);
-      const attempt = { abandoned: false };
-      try {
-        if (await this.transact((tx) => this.take(tx, stamp, attempt))) {
-          // Whatever an earlier attempt committed is overwritten by this one.
-          this.unsure.clear();
-          return stamp;
-        }
-        failedInARow = 0;
-      } catch {
-        attempt.abandoned = true;
-        this.unsure.add(stamp);
-        if (++failedInARow >= LOCK_MAX_FAILED_ATTEMPTS) break;
+      const outcome = await this.attempt();
+      if (typeof outcome === "number") {
+        // Whatever an earlier attempt committed is overwritten by this one.
+        this.unsure.clear();
+        return outcome;
       }
+      if (outcome === "busy") failedInARow = 0;
+      else if (++failedInARow >= LOCK_MAX_FAILED_ATTEMPTS) break;
       if (this.clock.now() - start >= LOCK_GIVE_UP_MS) break;
       await delay(lockRetryDelayMs(busy, this.random), this.clock);
     }
     void this.releaseUnsure();
     return null;
+  }
+
+  /**
+   * A plain read first: a held lock is seen without a transaction, which could only conflict with its
+   * holder's release and be retried by the SDK. Only a lock that looks free or stale is taken, in a
+   * transaction that checks it again. Gives the stamp written when taken.
+   */
+  private async attempt(): Promise<number | "busy" | "failed"> {
+    try {
+      if (this.isBusy(readLock(await this.read("canSaveHighScore")))) return "busy";
+    } catch {
+      return "failed";
+    }
+    const stamp = seconds(this.clock);
+    const attempt = { abandoned: false };
+    try {
+      return (await this.transact((tx) => this.take(tx, stamp, attempt))) ? stamp : "busy";
+    } catch {
+      attempt.abandoned = true;
+      this.unsure.add(stamp);
+      return "failed";
+    }
+  }
+
+  /** Whether `lock` is another device's and still fresh. */
+  private isBusy(lock: LockView): boolean {
+    if (!lock.held) {
+      this.sightings.forget();
+      return false;
+    }
+    if (isHeldUnder(lock, this.unsure)) return false;
+    const now = seconds(this.clock);
+    return lockIsFresh(this.sightings.heldSince(lock, now), now);
   }
 
   /** Frees the lock taken at `stamp` (and any this device may hold unknowingly); failures leave it to go stale. */
@@ -93,12 +122,7 @@ export class HighScoreLock {
   private async take(tx: CloudTransaction, stamp: number, attempt: { abandoned: boolean }): Promise<boolean> {
     const lock = readLock(await tx.read("canSaveHighScore"));
     if (attempt.abandoned) throw new AttemptAbandoned();
-    if (!lock.held) {
-      this.sightings.forget();
-    } else if (!isHeldUnder(lock, this.unsure)) {
-      const now = seconds(this.clock);
-      if (lockIsFresh(this.sightings.heldSince(lock, now), now)) return false;
-    }
+    if (this.isBusy(lock)) return false;
     tx.overwrite("canSaveHighScore", takenLock(stamp));
     return true;
   }

@@ -104,7 +104,7 @@ export class HighScoreSync {
     private readonly clock: Clock,
     random: () => number,
   ) {
-    this.lock = new HighScoreLock(cloud.transact, clock, random);
+    this.lock = new HighScoreLock((name) => cloud.read(name), cloud.transact, clock, random);
   }
 
   /** Gives false when the lock was wanted and not had. */

@@ -277,19 +277,19 @@ describe("high-score lock", () => {
   });
 
   test("a held lock is tried again after growing waits drawn at random, and taken soon after its release", async () => {
-    const transactions: number[] = [];
+    const lockReads = new Set<number>();
     const { cloud, waited } = await saveAndWatch(
       { canSaveHighScore: false, lockedAt: NOW / 1000 },
       (cloud) => {
         cloud.failWhen = (call) => {
-          if (call.kind === "transact") transactions.push(Date.now() - NOW);
+          if (call.name === "canSaveHighScore") lockReads.add(Date.now() - NOW);
           return false;
         };
         setTimeout(() => cloud.poke("canSaveHighScore", { canSaveHighScore: true }), 3500);
       },
     );
-    // The lock's attempts, then the save's own transaction.
-    const attempts = transactions.slice(0, -1);
+    // Each attempt reads the lock; the last one takes it, and the save that follows reads it again at once.
+    const attempts = [...lockReads];
     const waits = attempts.slice(1).map((at, i) => at - attempts[i]!);
     expect(waits).toEqual(waits.map((_, busy) => lockRetryDelayMs(busy, () => 0.5)));
     expect(waits.slice(1).every((wait, i) => wait >= waits[i]!)).toBe(true);
@@ -311,11 +311,11 @@ describe("high-score lock", () => {
   test.each([
     // Win (1 s), three count-ups (3 s), then the table cannot be read: nothing was checked.
     ["every cloud call fails (out of reach)", () => true, null, "scoreStep9", []],
-    // Writes refused while another device holds the lock: the attempts themselves fail, twice.
+    // The table can be read, but every commit is refused: the lock's attempts fail, twice.
     [
-      "commits fail under a held lock",
+      "commits are refused",
       (call: { kind: string }) => call.kind === "commit",
-      NOW / 1000,
+      null,
       "scoreStep10",
       ["Error saving high score."],
     ],
