@@ -74,7 +74,7 @@ for (const phone of phones) {
           card.y >= box.y + box.height ||
           box.x >= card.x + card.width ||
           card.x >= box.x + box.width;
-        expect(apart, await button.textContent()).toBe(true);
+        expect(apart, (await button.textContent()) ?? "").toBe(true);
       }
       await page.screenshot({ path: `${shots}/banner-${phone.width}x${phone.height}.png` });
       await banner.getByRole("button", { name: "Close" }).tap();
