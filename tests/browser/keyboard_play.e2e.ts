@@ -4,7 +4,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import AxeBuilder from "@axe-core/playwright";
 import { GamePage } from "./pages/game_page.ts";
-import { minesOf, replayBoards, type Cell } from "./pages/seeded_boards.ts";
+import { minesOf, replayBoards, singleOpen, type Cell } from "./pages/seeded_boards.ts";
 
 const OUT = process.env.TULVO_SHOTS ?? "/tmp/tulvo-screenshots";
 
@@ -114,4 +114,47 @@ test("a board played to a win with the keyboard alone", async ({ page }) => {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+});
+
+test("a mouse: a click opens a field, a right click flags one, and the board says so", async ({ page }) => {
+  const game = new GamePage(page);
+  await game.open("mouse-1");
+  const [, board] = replayBoards("mouse-1", await game.rows(), ["easy", "easy"]);
+  await game.startGame();
+  const announcer = page.getByTestId("announcer");
+
+  const single = singleOpen(board!);
+  await game.field(single).click();
+  await expect(game.field(single)).toHaveAttribute("data-state", "opened");
+  const count = board!.fields[single.row * 12 + single.column]!.quantityMinedNeighbors;
+  const around = count === 1 ? "1 mine around" : `${count} mines around`;
+  await expect(game.field(single)).toHaveAttribute(
+    "aria-label",
+    `Row ${single.row + 1}, column ${single.column + 1}: ${around}`,
+  );
+  await expect(announcer).toContainText(around);
+  await turnOver(game);
+
+  // A mine, closed, reads as any closed field does; flagged, it says so.
+  const mine = minesOf(board!).find((m) => !board!.fields[m.row * 12 + m.column]!.hasTulvo)!;
+  const label = `Row ${mine.row + 1}, column ${mine.column + 1}: `;
+  await expect(game.field(mine)).toHaveAttribute("aria-label", `${label}closed`);
+  await game.field(mine).click({ button: "right" });
+  await expect(game.field(mine)).toHaveAttribute("data-state", "flagged");
+  await expect(game.field(mine)).toHaveAttribute("aria-label", `${label}flagged`);
+  await expect(announcer).toContainText("Flag planted");
+  // The clock's ticks never reach the live region: while the player thinks, it says nothing new.
+  await turnOver(game);
+  const said = await announcer.innerHTML();
+  await page.waitForTimeout(2500);
+  expect(await announcer.innerHTML()).toBe(said);
+
+  // Escape pauses as the pause button does; resumed from the menu by keys, the focus is back on the field.
+  await game.field(mine).focus();
+  await page.keyboard.press("Escape");
+  await game.expectStatus("paused");
+  await tabTo(page, ({ text }) => /resume game/i.test(text));
+  await page.keyboard.press("Enter");
+  await game.expectStatus("playing");
+  expect(await focusedCell(page)).toEqual(mine);
 });
