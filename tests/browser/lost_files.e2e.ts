@@ -118,7 +118,9 @@ test.describe("a new build deployed while the game is open", () => {
     deployment.deploy(newBuild);
     const loads: string[] = [];
     page.on("load", () => loads.push(page.url()));
+    const reloaded = page.waitForEvent("load", { timeout: 20_000 });
     await game.menu.getByRole("button", { name: en.howToPlay }).tap();
+    await reloaded;
 
     await expect(page.getByTestId("game-rules-page")).toBeVisible({ timeout: 20_000 });
     expect(new URL(page.url()).pathname).toBe("/gameRules");

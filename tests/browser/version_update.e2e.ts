@@ -59,7 +59,11 @@ test("a version stop offers the reload, which brings the new build through the s
   const loads: string[] = [];
   page.on("load", () => loads.push(page.url()));
 
+  // The page reloads only once the new build's worker has it all.
+  const reloaded = page.waitForEvent("load", { timeout: 30_000 });
   await reload.tap();
+  await reloaded;
+  await expect(page.getByText("ver. 1.2.1")).toBeVisible();
   await expect(game.menu).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId("loading-things")).toHaveCount(0, { timeout: 20_000 });
   expect(loads).toHaveLength(1);
