@@ -1,7 +1,7 @@
 // Screens whose code is fetched on first use never blank the game: offline they come from the installed
 // copy, a fetch that fails offers a retry, and a file gone with a new deployment reloads into that build.
 import { expect, test, type Page } from "@playwright/test";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { GamePage } from "./pages/game_page.ts";
 import { minesOf, replayBoards, singleOpen } from "./pages/seeded_boards.ts";
 import { buildVersion, Deployment, entryOf } from "./pages/deployments.ts";
@@ -100,6 +100,7 @@ test.describe("a new build deployed while the game is open", () => {
     test.setTimeout(120_000);
     newBuild = await buildVersion("1.2.1");
   });
+  test.afterAll(() => rmSync(newBuild, { recursive: true, force: true }));
   test.beforeEach(async () => {
     deployment = await Deployment.start();
   });

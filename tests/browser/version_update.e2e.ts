@@ -1,7 +1,7 @@
 // A version the cloud no longer lets start: the loading screen says a newer one is needed and offers to
 // reload, and the reload starts the new build whole, served by its service worker.
 import { expect, test } from "@playwright/test";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, rmSync } from "node:fs";
 import { GamePage } from "./pages/game_page.ts";
 import { assetsOf, buildVersion, CURRENT_BUILD, Deployment, entryOf } from "./pages/deployments.ts";
 import en from "../../public/assets/translations/en.json" with { type: "json" };
@@ -17,6 +17,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   newBuild = await buildVersion("1.2.1");
 });
+test.afterAll(() => rmSync(newBuild, { recursive: true, force: true }));
 test.beforeEach(async () => {
   deployment = await Deployment.start();
 });
