@@ -18,7 +18,7 @@ import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { lazyView } from "../components/lazy_view.tsx";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
-import { seedFromAddress } from "../platform/session_random.ts";
+import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
 
 // The pages load when first opened.
@@ -59,9 +59,13 @@ function removeSplash(): void {
 }
 
 export function createScreenState(stores: Stores, search: string = location.search): _TulvoFieldAppState {
+  // A ?seed= session replays one stream of boards; otherwise every board has a seed of its own to share.
+  const seed = seedFromAddress(search);
+  const shared = sharedBoardFromAddress(search);
   return new _TulvoFieldAppState({
     ...stores,
-    createBoard: createBoardFactory(boardRandomFor(seedFromAddress(search))),
+    createBoard: createBoardFactory(boardRandomFor(seed)),
+    boardSeeds: { shared, freshSeed: seed === undefined ? freshBoardSeed : undefined },
     isExplosion,
     translate: (key) => i18next.t(key),
     snackbar,

@@ -6,6 +6,8 @@
 //   2. each tulvo turn after the first move of a game;
 //   3. each hint, and each reset of the board.
 // Image variants and the idle animation's choice are cosmetic and draw from Math.random instead.
+// A board with a seed of its own (the day's board, a shared link's board, and every board of a session
+// without ?seed=) draws only from that seed, from the start of its sequence, and leaves the stream alone.
 import { BoardLogic } from "../models/board_logic.ts";
 import { ExplosionException } from "../models/explosion_exception.ts";
 import { seededRandom } from "../models/seeded_random.ts";
@@ -16,8 +18,10 @@ export function boardRandomFor(seed: string | undefined): RandomSource {
   return seed === undefined ? Math.random : seededRandom(seed);
 }
 
+/** A board with a seed of its own draws from it alone; any other draws from the session's stream. */
 export function createBoardFactory(random: RandomSource): (params: BoardParams) => ScreenBoard {
-  return (params) => new BoardLogic({ ...params, random });
+  return ({ seed, ...params }) =>
+    new BoardLogic({ ...params, random: seed === undefined ? random : seededRandom(seed) });
 }
 
 export function isExplosion(error: unknown): error is ExplosionException {

@@ -7,6 +7,7 @@ import { FloatingMenuButtons, SETTINGS_PANEL_WIDTH } from "./floating_menu_butto
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
 import { GAME_MODE_NAMES } from "../models/difficulty_logic.ts";
+import { DAILY_CHOICE } from "../models/daily_board.ts";
 import "../styles/menus.css";
 
 const inProgress = new Set(["playing", "paused"]);
@@ -58,7 +59,7 @@ export const FloatingMenu = observer(function FloatingMenu({
           id="tulvo-game-mode"
           className="tulvo-menu__select"
           style={font(16)}
-          value={gameMode}
+          value={brain.daily.chosen ? DAILY_CHOICE : gameMode}
           onChange={(event) => changeGameMode(event.target.value)}
         >
           {GAME_MODE_NAMES.map((mode) => (
@@ -66,6 +67,8 @@ export const FloatingMenu = observer(function FloatingMenu({
               {t(mode)}
             </option>
           ))}
+          {/* The day's board: the same medium board for every player today. */}
+          <option value={DAILY_CHOICE}>{t("daily")}</option>
         </select>
       </div>
       <img

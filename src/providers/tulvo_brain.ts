@@ -2,6 +2,7 @@
 // Its fields and named actions are what the views see; the work behind each lives in ./brain/ by concern.
 import { makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { DifficultyLogic, type GameModeName } from "../models/difficulty_logic.ts";
+import type { BoardOrigin } from "../models/board_origin.ts";
 import type { GameOverType, GameStatus } from "../models/game_status.ts";
 import { calculateDaysNowTillNextSeason, calculateDaysTillNextSeason } from "../models/online/seasons.ts";
 import { sortHighScores, type HallOfFame, type HighScoreTable } from "../models/online/high_score_table.ts";
@@ -55,6 +56,7 @@ const ACTIONS = [
   "resetLives",
   "resetScore",
   "setBoard",
+  "setBoardOrigin",
   "setInitialSetup",
   "setLoadingStage",
   "setPlayScoreHit",
@@ -109,6 +111,8 @@ export class TulvoBrain {
   currentLives = 10;
   mines = 0;
   remainingMines = 0;
+  /** The board in play as its link lays it out again; null for a board of the session's stream. */
+  boardOrigin: BoardOrigin | null = null;
   canSaveHighScore = false;
   daysToNextSeason = 0;
   highScores: HighScoreTable = {};
@@ -223,8 +227,11 @@ export class TulvoBrain {
     this.random = options.random ?? Math.random;
     this.highScoreSync = new HighScoreSync(this, this.cloud, this.clock, this.random);
     this.keptScores = new kept.KeptScores(this.preferences);
+    // A game of the day's board goes to its day's table (practice nowhere); any other to the season's.
     this.scoreCount = new score.ScoreCount(this, this.clock, (value, wonAt, onChecked) =>
-      this.saveWonScore(value, wonAt, onChecked),
+      this.daily.wonGame
+        ? this.daily.saveDailyScore(this, value, onChecked)
+        : this.saveWonScore(value, wonAt, onChecked),
     );
     this.statistics = new GameStatistics(() => this.preferences);
     this.daily = new DailyChallenge(() => this.preferences, this.cloud, this.clock);
@@ -257,6 +264,7 @@ export class TulvoBrain {
         currentLives: observable,
         mines: observable,
         remainingMines: observable,
+        boardOrigin: observableRef,
         canSaveHighScore: observable,
         daysToNextSeason: observable,
         highScores: observableRef,
@@ -341,6 +349,10 @@ export class TulvoBrain {
   /** The game screen built a board for `lives` tulvos and `mines` mines. */
   setBoard(lives: number, mines: number): void {
     session.setBoard(this, lives, mines);
+  }
+
+  setBoardOrigin(origin: BoardOrigin | null): void {
+    this.boardOrigin = origin;
   }
 
   setInitialSetup(value: boolean): void {

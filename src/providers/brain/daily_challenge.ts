@@ -5,13 +5,15 @@ import {
   clipName,
   parseHighScoreTable,
   sortHighScores,
+  type HighScoreEntry,
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
-import { enterScore, qualifiesForTable } from "../../models/online/own_entry.ts";
+import { offerEntry, type OfferedEntry } from "../../models/online/table_offer.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
 import type { CloudAccess } from "./cloud_access.ts";
+import type { SaveOutcome } from "./high_scores.ts";
 import { namedActions, namedFlow, type AsyncAction } from "./named_actions.ts";
 
 /** Whether the menu's choice is the day's board, kept across visits. */
@@ -29,41 +31,38 @@ export interface DailyGame {
 /** "idle" until a page first asks; "failed" keeps the table read before. */
 export type DailyRefresh = "idle" | "loading" | "done" | "failed";
 
-/** What saving a won day's game reads and sets on the store, as the season table's save does. */
-export interface DailySaveState {
-  score: number;
+/** Who is saving: the entry's player. */
+export interface DailyPlayer {
   playerId: string | null;
   playerName: string | null;
-  isHighScore: boolean;
-  hitNewHighScore: boolean;
-  highScoreSaveStep: string;
   addError(message: string): void;
 }
 
-type Steps = Generator<Promise<unknown>, void, unknown>;
+type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
 
-interface Saved {
-  entered: boolean;
-  improved: boolean;
-  table: HighScoreTable;
-}
+const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
 
-const ACTIONS = ["loadDailyChoice", "chooseDailyBoard", "startDailyGame"] as const;
+const ACTIONS = ["loadDailyChoice", "chooseDailyBoard", "startDailyGame", "noteWin"] as const;
 
 export class DailyChallenge {
   chosen = false;
   /** The day's board that the game under way (or the last one) plays; null for any other board. */
   game: DailyGame | null = null;
+  /** The day's board of the last won game, or null when that game played another board. */
+  wonGame: DailyGame | null = null;
   /** The table of `scoresDay`, best first. */
   scores: HighScoreTable = {};
   scoresDay = "";
   scoresTime = "";
   refresh: DailyRefresh = "idle";
 
-  readonly saveDailyScore: AsyncAction<[state: DailySaveState], void> = namedFlow(
+  readonly saveDailyScore: AsyncAction<
+    [player: DailyPlayer, score: number, onChecked: () => void],
+    SaveOutcome
+  > = namedFlow(
     "_TulvoBrain",
     "saveDailyScore",
-    (state: DailySaveState) => this.saveScore(state),
+    (player: DailyPlayer, score: number, onChecked: () => void) => this.saveScore(player, score, onChecked),
   );
   readonly refreshDailyScores: AsyncAction<[], void> = namedFlow("_TulvoBrain", "refreshDailyScores", () =>
     this.readScores(),
@@ -79,6 +78,7 @@ export class DailyChallenge {
       {
         chosen: observable,
         game: observableRef,
+        wonGame: observableRef,
         scores: observableRef,
         scoresDay: observable,
         scoresTime: observable,
@@ -118,37 +118,38 @@ export class DailyChallenge {
     return (this.game = { day, counts });
   }
 
-  /** Offers a won counted game's score to its day's table, in one transaction; practice saves nothing. */
-  private *saveScore(state: DailySaveState): Steps {
-    const game = this.game;
-    state.isHighScore = false;
-    state.hitNewHighScore = false;
-    if (game?.counts && state.score !== 0) {
-      const name = dailyDocumentName(game.day);
-      const entry = {
-        pId: state.playerId ?? "",
-        name: state.playerName ? clipName(state.playerName) : null,
-        score: state.score,
-        time: localTimeText(this.clock.now()),
-      };
-      try {
-        const saved = (yield this.cloud.transact(async (tx): Promise<Saved> => {
-          const current = sortHighScores(parseHighScoreTable(await tx.read(name)));
-          if (!qualifiesForTable(current, entry.score))
-            return { entered: false, improved: false, table: current };
-          const entered = enterScore(current, entry);
-          const table = sortHighScores(entered.table);
-          tx.overwrite(name, { ...table });
-          return { entered: true, improved: entered.improved, table };
-        })) as Saved;
-        state.isHighScore = saved.entered;
-        state.hitNewHighScore = saved.improved;
-        this.showScores(game.day, saved.table);
-      } catch {
-        state.addError("Error saving high score.");
-      }
+  /** The game just won: its score goes to its day's table if it played the day's board. */
+  noteWin(): void {
+    this.wonGame = this.game;
+  }
+
+  /**
+   * Offers the last won game's score to its day's table, in one transaction, as the season's table takes
+   * scores; practice, and a score of 0, save nothing. Never throws: the cloud's failures are the outcome.
+   */
+  private *saveScore(player: DailyPlayer, score: number, onChecked: () => void): Steps<SaveOutcome> {
+    const game = this.wonGame;
+    if (!game?.counts || score === 0) return NOT_ENTERED;
+    const name = dailyDocumentName(game.day);
+    const entry: HighScoreEntry = {
+      pId: player.playerId ?? "",
+      name: player.playerName ? clipName(player.playerName) : null,
+      score,
+      time: localTimeText(this.clock.now()),
+    };
+    try {
+      const written = (yield this.cloud.transact(async (tx) => {
+        const offered = offerEntry(parseHighScoreTable(await tx.read(name)), entry);
+        onChecked();
+        if (offered.entered) tx.overwrite(name, { ...offered.table });
+        return offered;
+      })) as OfferedEntry;
+      this.showScores(game.day, written.table);
+      return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
+    } catch {
+      player.addError("Error saving high score.");
+      return { kind: "failed" };
     }
-    state.highScoreSaveStep = "highScoreSaveStep3";
   }
 
   /** Reads today's table (UTC); a refresh under way is not started twice. */

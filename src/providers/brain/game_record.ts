@@ -30,6 +30,7 @@ export function watchGameEnds(state: RecordState): IReactionDisposer {
     (status) => {
       if (status === "gameOver") state.statistics.recordGameEnd({ won: false });
       if (status !== "wins") return;
+      state.daily.noteWin();
       const seconds = state.minutes * 60 + state.seconds;
       state.statistics.recordGameEnd({
         won: true,

@@ -2,11 +2,16 @@
 import {
   clipName,
   parseHighScoreTable,
-  sortHighScores,
   type HighScoreEntry,
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
+import {
+  earnsPlace,
+  offerEntry,
+  type EntryRule,
+  type OfferedEntry,
+} from "../../models/online/table_offer.ts";
 import { bestFromTable, enterScore, qualifiesForTable } from "../../models/online/own_entry.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type {
@@ -49,10 +54,6 @@ const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
 const UNCHECKED: SaveOutcome = { kind: "unchecked" };
 const FAILED: SaveOutcome = { kind: "failed" };
 
-/** Which scores a table takes: by default any that earns a place, as the end screen offers them. */
-export type EntryRule = (table: HighScoreTable, entry: HighScoreEntry) => boolean;
-const earnsPlace: EntryRule = (table, entry) => qualifiesForTable(table, entry.score);
-
 export interface ScoreOffer {
   score: number;
   /** The entry's time; by default the local time of the table's read. */
@@ -64,13 +65,6 @@ export interface ScoreOffer {
 
 type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
 
-interface Written {
-  entered: boolean;
-  table: HighScoreTable;
-  previous: number | null;
-  improved: boolean;
-}
-
 /**
  * Inside a transaction: re-reads the table, frees the lock if it is ours, and enters `entry` if `rule`
  * still lets it in; all in one commit, so others' saves since the table was read are kept.
@@ -80,14 +74,12 @@ async function writeUnderLock(
   entry: HighScoreEntry,
   rule: EntryRule,
   ownStamps: number[],
-): Promise<Written> {
-  const current = sortHighScores(parseHighScoreTable(await tx.read("highScores")));
+): Promise<OfferedEntry> {
+  const current = parseHighScoreTable(await tx.read("highScores"));
   await releaseIfOurs(tx, ownStamps);
-  if (!rule(current, entry)) return { entered: false, table: current, previous: null, improved: false };
-  const entered = enterScore(current, entry);
-  const table = sortHighScores(entered.table);
-  tx.overwrite("highScores", { ...table });
-  return { entered: true, table, previous: entered.previous, improved: entered.improved };
+  const written = offerEntry(current, entry, rule);
+  if (written.entered) tx.overwrite("highScores", { ...written.table });
+  return written;
 }
 
 /** One device's part in the shared table; it remembers the lock it holds. */
@@ -168,7 +160,7 @@ export class HighScoreSync {
           earnsPlace,
           stamp === null ? [] : this.lock.ownStamps(stamp),
         ),
-      )) as Written;
+      )) as OfferedEntry;
       state.highScores = written.table;
       this.lock.released();
       this.hold(null);
@@ -217,7 +209,7 @@ export class HighScoreSync {
     try {
       const written = (yield this.cloud.transact((tx) =>
         writeUnderLock(tx, entry, rule, this.lock.ownStamps(stamp)),
-      )) as Written;
+      )) as OfferedEntry;
       this.lock.released();
       this.hold(null);
       state.highScores = written.table;

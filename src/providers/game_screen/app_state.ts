@@ -9,6 +9,7 @@ import type { AnimationProvider } from "../animation_provider.ts";
 import type { AudioProvider } from "../audio_provider.ts";
 import { Announcer } from "./announcements.ts";
 import { BoardMarks } from "./board_marks.ts";
+import { BoardSeeds, type BoardSeedsOptions } from "./board_seeds.ts";
 import { BoardSetup, type Relayout } from "./board_setup.ts";
 import { EndDialog, isGameEnd } from "./end_dialog.ts";
 import { FeedbackCues } from "./feedback_cues.ts";
@@ -37,6 +38,8 @@ export interface AppStateDeps {
   haptics: Haptics;
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
   variantRandom?: () => number;
+  /** Where new boards take their seeds: a shared board's link, or a fresh seed each. */
+  boardSeeds?: BoardSeedsOptions;
   clock?: Clock;
   removeSplash?: () => void;
   navigate?: (path: string) => void;
@@ -88,6 +91,7 @@ export class _TulvoFieldAppState {
     const cues = new FeedbackCues(deps.brain, deps.audio, deps.haptics);
     const redraw = (work: () => void) => this.redraw(work);
     const shared = { screen: this, brain: deps.brain, animation: deps.animation, cues, timers, redraw };
+    const seeds = new BoardSeeds(deps.boardSeeds);
     this.boards = new BoardSetup({
       ...shared,
       createBoard: deps.createBoard,
@@ -96,6 +100,7 @@ export class _TulvoFieldAppState {
         onPositionsChanged: (positions, initial) => this.setTulvoPositions(positions, initial),
       },
       variantRandom: deps.variantRandom ?? Math.random,
+      seeds,
     });
     const { snackbar, translate } = deps;
     this.snacks = new SnackBarQueue(this, deps.brain, { snackbar, translate, timers });
@@ -103,6 +108,10 @@ export class _TulvoFieldAppState {
       ...shared,
       drawImageVariants: () => this.boards.drawImageVariants(),
       removeSplash: () => this.deps.removeSplash?.(),
+      // A shared board's link opens the session in that board's mode.
+      storeReady: () => {
+        if (seeds.sharedMode) this.changeGameMode(seeds.sharedMode);
+      },
     });
     this.turns = new TurnSequence({
       ...shared,

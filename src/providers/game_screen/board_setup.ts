@@ -11,6 +11,7 @@ import {
   layoutFor,
   type BoardArea,
 } from "./board_layout.ts";
+import { layoutForRows, type BoardSeeds } from "./board_seeds.ts";
 import type { BoardParams, ScreenBoard } from "./screen_types.ts";
 
 /** The screen's observable state that a new board sets. */
@@ -33,6 +34,8 @@ export interface BoardSetupDeps {
   reports: Pick<BoardParams, "onTulvoTriggerMine" | "onPositionsChanged">;
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
   variantRandom: () => number;
+  /** Which seed, and which rows, each new board takes. */
+  seeds: BoardSeeds;
 }
 
 /**
@@ -90,7 +93,10 @@ export class BoardSetup {
     if (screen.board && !brain.setNewBoard && !this.forceNewBoard) return screen.board;
     this.forceNewBoard = false;
     const mode = brain.difficultyLogic;
-    const layout = layoutFor(width, height, mode);
+    const origin = this.deps.seeds.next(brain);
+    const layout = origin?.rows
+      ? layoutForRows({ width, height, topPadding }, mode, origin.rows)
+      : layoutFor(width, height, mode);
     let board: ScreenBoard | null = null;
     try {
       if (layout) {
@@ -101,6 +107,7 @@ export class BoardSetup {
           warnings: mode.warnings,
           moveProbability: mode.moveProbability,
           ...this.deps.reports,
+          ...(origin && { seed: origin.seed }),
         });
       }
     } catch {
@@ -116,6 +123,7 @@ export class BoardSetup {
     screen.tileSize = layout.tileSize;
     animation.setTileSize(layout.rows, layout.tileSize, topPadding);
     brain.setBoard(mode.lives, layout.mines);
+    brain.setBoardOrigin(origin && { seed: origin.seed, mode: brain.gameMode, rows: layout.rows });
     animation.setLiveTulvos(mode.lives);
     screen.boardRefused = false;
     screen.marks.attach(board.fields);

@@ -38,6 +38,8 @@ export interface LifecycleDeps {
   /** New looks for every field of the board. */
   drawImageVariants: () => void;
   removeSplash: () => void;
+  /** The store has read the device and the cloud; what the address asks for goes on top of them. */
+  storeReady?: () => void;
 }
 
 export class GameLifecycle {
@@ -63,6 +65,7 @@ export class GameLifecycle {
     // The players start at full volume: the stored switches reach them here, not only when one is toggled.
     this.deps.cues.applyVolumes();
     if (!ready) return;
+    this.deps.storeReady?.();
     try {
       await animation.preCacheAnimations();
     } catch {

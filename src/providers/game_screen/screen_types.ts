@@ -43,6 +43,8 @@ export interface BoardParams {
   moveProbability: number;
   onTulvoTriggerMine: () => void;
   onPositionsChanged: (positions: TulvoPositions, initial: boolean) => void | Promise<void>;
+  /** The board's own seed, so that its link lays it out again; absent, it draws from the session's stream. */
+  seed?: string;
 }
 
 export interface ModeParams {

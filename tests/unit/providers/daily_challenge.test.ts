@@ -5,7 +5,6 @@ import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/p
 import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { MAX_HIGH_SCORES } from "../../../src/models/online/table_limits.ts";
-import { localTimeText } from "../../../src/models/online/local_time.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";
 
 const NOW = Date.UTC(2026, 6, 1, 15, 0, 0);
@@ -25,11 +24,15 @@ const entry = (pId: string, score: number) => ({ pId, name: `P${pId}`, score, ti
 const table = (count: number, score: (i: number) => number) =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), entry(String(100 + i), score(i))]));
 
-/** A game of the day's board (when chosen) won with `score`, as the store ends it. */
+/** A game won with `score` (hundreds and tens of mines left, no time), as the store counts and saves it. */
 async function winWith(brain: TulvoBrain, score: number): Promise<void> {
   brain.startNewGame();
-  brain.score = score;
-  await settle(brain.daily.saveDailyScore(brain), 100);
+  brain.setBoard(6, 99);
+  brain.currentLives = Math.floor(score / 1000);
+  brain.remainingMines = Math.floor((score % 1000) / 100);
+  void brain.winGame();
+  await vi.advanceTimersByTimeAsync(30_000);
+  expect([brain.score, brain.calculatingScore]).toEqual([score, false]);
 }
 
 describe("choosing the day's board", () => {
@@ -107,18 +110,19 @@ describe("the day's table", () => {
     expect(cloud.peek(TODAY)).toEqual({
       "0": entry("100", 5000),
       "1": entry("101", 4999),
-      "2": { pId: "17", name: "Ana", score: 4200, time: localTimeText(NOW) },
+      "2": {
+        pId: "17",
+        name: "Ana",
+        score: 4200,
+        time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      },
     });
     expect([cloud.callCount("transact"), cloud.callCount("overwrite"), cloud.peek("highScores")]).toEqual([
       1,
       0,
       {},
     ]);
-    expect([brain.isHighScore, brain.hitNewHighScore, brain.highScoreSaveStep]).toEqual([
-      true,
-      false,
-      "highScoreSaveStep3",
-    ]);
+    expect([brain.isHighScore, brain.hitNewHighScore, brain.scoreStep]).toEqual([true, false, "scoreStep8"]);
     expect(Object.keys(brain.daily.scores)).toHaveLength(3);
     expect(brain.daily.scoresDay).toBe("2026-07-01");
   });
@@ -145,11 +149,24 @@ describe("the day's table", () => {
     const fresh = makeBrain();
     fresh.brain.changeGameMode("daily");
     await winWith(fresh.brain, 0);
-    expect([cloud.callCount("transact"), fresh.cloud.callCount("transact"), brain.isHighScore]).toEqual([
-      0,
-      0,
+    expect([cloud.calls, fresh.cloud.calls, brain.isHighScore, brain.scoreStep]).toEqual([
+      [],
+      [],
       false,
+      "scoreStep7",
     ]);
+  });
+
+  test("a win on another board goes to the season's table, not the day's", async () => {
+    const { brain, cloud } = makeBrain();
+    brain.changeGameMode("daily");
+    brain.startNewGame();
+    brain.changeGameMode("medium");
+    await winWith(brain, 3100);
+    expect(Object.values(cloud.peek("highScores")).map((e) => (e as { score: number }).score)).toEqual([
+      3100,
+    ]);
+    expect(cloud.peek(TODAY)).toEqual({});
   });
 
   test("a failed save is reported and the end screen goes on", async () => {
