@@ -47,3 +47,24 @@ export function singleOpen(board: BoardLogic, avoid: Cell[] = []): Cell {
   if (!field) throw new Error("no single field on this board");
   return { row: field.row, column: field.column };
 }
+
+/**
+ * A numbered field worth chording: safe, free, with a closed safe neighbour that floods, and far from every
+ * tulvo so that their walks are unlikely to reach it while its mines are flagged.
+ */
+export function chordSpot(board: BoardLogic): Cell {
+  const tulvos = board.fields.filter((f) => f.hasTulvo);
+  const far = (f: { row: number; column: number }) =>
+    tulvos.every((t) => Math.max(Math.abs(t.row - f.row), Math.abs(t.column - f.column)) >= 4);
+  const field = board.fields.find(
+    (f) =>
+      !f.isMined &&
+      !f.hasWarning &&
+      f.quantityMinedNeighbors > 0 &&
+      far(f) &&
+      f.neighbors.every((n) => !n.hasWarning) &&
+      f.neighbors.some((n) => !n.isMined && n.safeNeighborhood),
+  );
+  if (!field) throw new Error("no chord spot on this board");
+  return { row: field.row, column: field.column };
+}
