@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { useScoreHitSound } from "./game_over.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
+import { ShareButton } from "./share_button.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
 
@@ -80,6 +81,7 @@ export const FinalScore = observer(function FinalScore({
           <p className="tulvo-end-screen__hint" style={font(12)}>
             {t("holdToSeeHighScores")}
           </p>
+          <ShareButton won />
         </>
       )}
     </div>

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAudio, useBrain } from "./stores_context.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
+import { ShareButton } from "./share_button.tsx";
 import "../styles/menus.css";
 
 /** Plays the score tick once for each time the store asks for it; with sound off the request stays pending. */
@@ -56,6 +57,7 @@ export const GameOver = observer(function GameOver({ onContinue }: { onContinue:
       <p className="tulvo-end-screen__hint" style={hint}>
         {t("holdToDisplayMines")}
       </p>
+      <ShareButton won={false} />
     </div>
   );
 });
