@@ -73,7 +73,8 @@ export function* nextSeasonScores(
 }
 
 /**
- * Reads the table and the hall, then queues: the hall with the table's best merged in, and an empty table.
+ * Reads the table and the hall, then queues: the hall's best with the table's best merged in, and an empty
+ * table. The hall is written whole, so it holds only the players readers show and never fills up.
  * All reads happen before any write, so more reads may come before it but none after it.
  */
 async function closeSeason(
@@ -84,7 +85,7 @@ async function closeSeason(
   const table = parseHighScoreTable(await tx.read("highScores"));
   const hall = topHallOfFame(parseHallOfFame(await tx.read("hallOfFame")));
   const merged = mergeSeasonIntoHallOfFame(hall, table, season, randomId);
-  tx.merge("hallOfFame", hallOfFameToFields(merged));
+  tx.overwrite("hallOfFame", hallOfFameToFields(merged));
   tx.overwrite("highScores", {});
   return merged;
 }

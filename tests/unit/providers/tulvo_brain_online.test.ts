@@ -128,6 +128,26 @@ describe("seasons", () => {
     expect(scores(cloud.peek("highScores"))).toEqual([1]);
   });
 
+  test("closing a season leaves the hall of fame holding its ten best, however full it came in", async () => {
+    const start = new Date(2026, 0, 15, 10).getTime() / 1000;
+    vi.setSystemTime(new Date(2026, 3, 20, 10));
+    const fullHall: DocumentFields = {};
+    for (let i = 0; i < 95; i++)
+      fullHall[`old${i}`] = { pId: `old${i}`, name: `O${i}`, score: 1000 + i, season: 1, position: 0 };
+    const { brain, cloud } = makeBrain({
+      season: { season: 4, nextSeasonStart: start, currentSeasonStart: start - 92 * 86_400 },
+      highScores: table(entry("me", 5000), entry("b", 100)),
+      hallOfFame: fullHall,
+    });
+    await settleSoon(brain.checkScoreSeason());
+
+    expect(cloud.peek("season")["season"]).toBe(5);
+    const hall = cloud.peek("hallOfFame");
+    expect(Object.keys(hall)).toHaveLength(10);
+    expect(Object.keys(hall)).toContain("me");
+    expect([...brain.hallOfFame.keys()].sort()).toEqual(Object.keys(hall).sort());
+  });
+
   test("the hall of fame is read as its ten best, skipping broken entries", async () => {
     const hall: DocumentFields = { broken: { pId: "x", score: "lots" }, markup: "<b>" };
     for (let i = 0; i < 12; i++)
