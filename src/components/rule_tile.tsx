@@ -11,10 +11,20 @@ import { MaskIcon } from "./mask_icon.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
 import "../styles/rules.css";
 
-export const RULE_KEYS = ["rule1", "rule2", "rule3", "rule4", "rule5", "rule6", "rule7", "rule8"] as const;
+export const RULE_KEYS = [
+  "rule1",
+  "rule2",
+  "rule3",
+  "rule4",
+  "rule5",
+  "rule6",
+  "rule7",
+  "rule8",
+  "rule9",
+] as const;
 export const RULE_COUNT = RULE_KEYS.length;
 
-type Example = { background: string; image?: string; animation?: string } | { bulb: true };
+type Example = { background: string; image?: string; animation?: string } | { bulb: true } | { chord: true };
 
 const EXAMPLES: readonly Example[] = [
   { background: "closed_field_0.jpg" },
@@ -25,7 +35,21 @@ const EXAMPLES: readonly Example[] = [
   { background: "closed_field_1.jpg", animation: "assets/animations/tulvo-walk.json" },
   { bulb: true },
   { background: "closed_field_1.jpg", animation: "assets/animations/tulvo-idle-2.json" },
+  { chord: true },
 ];
+
+/** Chording: an opened 2 with both its mines flagged, its other neighbours still closed. */
+const CHORD_FIELDS = [
+  "flag",
+  "closed",
+  "closed",
+  "closed",
+  "number",
+  "closed",
+  "closed",
+  "closed",
+  "flag",
+] as const;
 
 export const BULB_BLINK_MS = 2000;
 const images = `${import.meta.env.BASE_URL}assets/images/`;
@@ -49,8 +73,35 @@ export function BlinkingBulb({ size, clock = systemClock }: { size: number; cloc
   );
 }
 
+function ChordExample({ size }: { size: number }) {
+  return (
+    <span className="rule-chord" data-testid="rule-chord" style={{ width: size, height: size }}>
+      {CHORD_FIELDS.map((kind, i) => (
+        <span
+          key={i}
+          className="rule-field"
+          data-kind={kind}
+          style={{
+            backgroundImage: `url("${images}${kind === "number" ? "open_field_0.jpg" : `closed_field_${i % 3}.jpg`}")`,
+          }}
+        >
+          {kind !== "closed" && (
+            <img
+              className="rule-field__top"
+              src={`${images}${kind === "flag" ? "flag.svg" : "mined_neighbors_2.png"}`}
+              alt=""
+              draggable={false}
+            />
+          )}
+        </span>
+      ))}
+    </span>
+  );
+}
+
 function ExampleField({ example, size, animate }: { example: Example; size: number; animate: boolean }) {
   if ("bulb" in example) return <BlinkingBulb size={size} />;
+  if ("chord" in example) return <ChordExample size={size * 1.5} />;
   return (
     <span
       className="rule-field"
@@ -70,7 +121,7 @@ function ExampleField({ example, size, animate }: { example: Example; size: numb
 }
 
 export interface RuleTileProps {
-  /** 1 to 8. */
+  /** 1 to the number of rules. */
   n: number;
   /** Whether the tulvo animations may play (the tile is on screen or next to it). */
   animate?: boolean;

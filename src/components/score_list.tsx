@@ -47,8 +47,13 @@ export const ScoreHeading = observer(function ScoreHeading({
   );
 });
 
-const RefreshNote = observer(function RefreshNote({ state }: { state: TablesState }) {
-  const brain = useBrain();
+const RefreshNote = observer(function RefreshNote({
+  state,
+  onRetry,
+}: {
+  state: TablesState;
+  onRetry: () => void;
+}) {
   const { t } = useTranslation();
   if (state === "ready") return null;
   return (
@@ -66,11 +71,7 @@ const RefreshNote = observer(function RefreshNote({ state }: { state: TablesStat
       ) : (
         <>
           <span>{t("tablesFailed")}</span>
-          <button
-            type="button"
-            className="score-list__retry"
-            onClick={() => void brain.refreshOnlineTables()}
-          >
+          <button type="button" className="score-list__retry" onClick={onRetry}>
             {t("tryAgain")}
           </button>
         </>
@@ -79,23 +80,32 @@ const RefreshNote = observer(function RefreshNote({ state }: { state: TablesStat
   );
 });
 
-/** The scrolling list with a note over its foot while the tables are read or could not be. */
+/**
+ * The scrolling list with a note over its foot while the tables are read or could not be: the season's
+ * tables unless a list says how its own table stands and how to read it again.
+ */
 export const ScoreList = observer(function ScoreList({
   height,
   testId,
   children,
+  state: ownState,
+  onRetry,
 }: {
   height: number;
   testId: string;
   children: ReactNode;
+  state?: TablesState;
+  onRetry?: () => void;
 }) {
-  const state = useTablesState();
+  const brain = useBrain();
+  const tablesState = useTablesState();
+  const state = ownState ?? tablesState;
   return (
     <div className="score-list" style={{ height }}>
       <ol className="score-list__rows" data-testid={testId} aria-busy={state === "loading"}>
         {children}
       </ol>
-      <RefreshNote state={state} />
+      <RefreshNote state={state} onRetry={onRetry ?? (() => void brain.refreshOnlineTables())} />
     </div>
   );
 });

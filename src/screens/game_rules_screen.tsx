@@ -1,4 +1,4 @@
-// The rules screen: eight cards swiped sideways, and the language choice in its title bar.
+// The rules screen: one card per rule swiped sideways, and the language choice in its title bar.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { PageBar } from "../components/page_bar.tsx";

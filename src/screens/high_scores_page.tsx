@@ -1,4 +1,5 @@
-// The high-score page: personal best, this season's table and the hall of fame, swiped sideways.
+// The high-score page: personal best, this season's table, the hall of fame, the device's statistics and the
+// day's board's table, swiped sideways.
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -8,6 +9,8 @@ import { SwipePages } from "../components/swipe_pages.tsx";
 import { PersonalBest } from "../components/personal_best.tsx";
 import { HighScores } from "../components/high_scores.tsx";
 import { HallOfFame } from "../components/hall_of_fame.tsx";
+import { Statistics } from "../components/statistics.tsx";
+import { DailyScores } from "../components/daily_scores.tsx";
 import { startUpOver } from "../components/score_list.tsx";
 import { usePageMetrics } from "../components/page_metrics.ts";
 import "../styles/pages.css";
@@ -34,9 +37,12 @@ export const HighScoresPage = observer(function HighScoresPage() {
   const metrics = usePageMetrics();
   const ready = startUpOver(brain.loadingStage);
 
-  // Start-up read the tables; each opening of the page reads them again, once start-up is over.
+  // Start-up read the tables; each opening of the page reads them again, once start-up is over, and the
+  // day's table too.
   useEffect(() => {
-    if (ready) void brain.refreshOnlineTables();
+    if (!ready) return;
+    void brain.refreshOnlineTables();
+    void brain.daily.refreshDailyScores();
   }, [brain, ready]);
 
   return (
@@ -44,7 +50,7 @@ export const HighScoresPage = observer(function HighScoresPage() {
       <PageBar title={t("highScores")} />
       <div className="page-body">
         <SwipePages
-          count={3}
+          count={5}
           startIndex={1}
           height={metrics.height(80)}
           testId="high-score-pages"
@@ -53,8 +59,12 @@ export const HighScoresPage = observer(function HighScoresPage() {
               <PersonalBest />
             ) : index === 1 ? (
               <HighScores placeholderNames={PLACEHOLDER_NAMES} />
-            ) : (
+            ) : index === 2 ? (
               <HallOfFame placeholderNames={PLACEHOLDER_NAMES} />
+            ) : index === 3 ? (
+              <Statistics />
+            ) : (
+              <DailyScores placeholderNames={PLACEHOLDER_NAMES} />
             )
           }
         />

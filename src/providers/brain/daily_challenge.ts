@@ -89,6 +89,11 @@ export class DailyChallenge {
     );
   }
 
+  /** Today's UTC day, "YYYY-MM-DD". */
+  today(): string {
+    return utcDay(this.clock.now());
+  }
+
   /** The choice stands only while the stored mode is the one the day's board plays. */
   loadDailyChoice(gameMode: string): void {
     let stored: boolean | null = null;

@@ -40,19 +40,21 @@ describe("FloatingMenu", () => {
     expect(screen.queryByRole("button", { name: english.startGame })).toBeNull();
   });
 
-  test("the mode list offers the four modes in order and shows the store's mode", async () => {
+  test("the mode list offers the four modes in order, then the day's board, and shows the store's choice", async () => {
     const stores = makeStores();
     await renderWithStores(<FloatingMenu {...callbacks()} />, stores);
     const select = screen.getByLabelText(english.difficulty) as HTMLSelectElement;
     expect([...select.options].map((o) => [o.value, o.text])).toEqual(
-      ["learning", "easy", "medium", "hard"].map((mode) => [mode, tr(mode)]),
+      ["learning", "easy", "medium", "hard", "daily"].map((mode) => [mode, tr(mode)]),
     );
     expect(select.value).toBe(stores.brain.gameMode);
     act(() => stores.brain.changeGameMode("medium"));
     expect(select.value).toBe("medium");
+    act(() => stores.brain.changeGameMode("daily"));
+    expect([select.value, stores.brain.gameMode]).toEqual(["daily", "medium"]);
   });
 
-  test.each(["learning", "hard"])("choosing %s hands that mode to the callback", async (mode) => {
+  test.each(["learning", "hard", "daily"])("choosing %s hands that choice to the callback", async (mode) => {
     const props = callbacks();
     await renderWithStores(<FloatingMenu {...props} />);
     fireEvent.change(screen.getByLabelText(english.difficulty), { target: { value: mode } });

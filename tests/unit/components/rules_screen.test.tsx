@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The rules: eight cards with their examples, the blinking bulb's timer, and the language choice.
+// The rules: nine cards with their examples, the blinking bulb's timer, and the language choice.
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import pt from "../../../public/assets/translations/pt.json";
@@ -54,7 +54,8 @@ describe("RuleTile", () => {
   test.each([
     [1, false, true],
     [4, true, true],
-    [8, true, false],
+    [8, true, true],
+    [9, true, false],
   ])("rule %i: back hint %s, forward hint %s", async (n, back, forward) => {
     const onPrevious = vi.fn();
     const onNext = vi.fn();
@@ -67,6 +68,27 @@ describe("RuleTile", () => {
     if (next) fireEvent.click(next);
     expect(onPrevious).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(onNext).toHaveBeenCalledTimes(forward ? 1 : 0);
+  });
+
+  test("rule 9 shows an opened 2 with both its mines flagged among closed fields", async () => {
+    await renderWithStores(<RuleTile n={9} />, startedStores());
+    expect(screen.getByText(tr("rule9"))).toBeTruthy();
+    const fields = [...screen.getByTestId("rule-chord").querySelectorAll<HTMLElement>(".rule-field")];
+    expect(fields.map((field) => field.dataset.kind)).toEqual([
+      "flag",
+      "closed",
+      "closed",
+      "closed",
+      "number",
+      "closed",
+      "closed",
+      "closed",
+      "flag",
+    ]);
+    expect(fields[4]!.style.backgroundImage).toBe(`url("${image("open_field_0.jpg")}")`);
+    expect(fields[4]!.querySelector("img")?.getAttribute("src")).toBe(image("mined_neighbors_2.png"));
+    expect(fields[0]!.querySelector("img")?.getAttribute("src")).toBe(image("flag.svg"));
+    expect(fields[1]!.querySelector("img")).toBeNull();
   });
 
   test("rule 7 shows the bulb instead of a field", async () => {
@@ -95,7 +117,7 @@ describe("BlinkingBulb", () => {
 });
 
 describe("GameRulesScreen", () => {
-  test("eight cards starting on the first, eight dots, the title and a way back", async () => {
+  test("nine cards starting on the first, nine dots, the title and a way back", async () => {
     await renderWithStores(<GameRulesScreen />, startedStores());
     expect(screen.getByRole("heading", { name: "How to play" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
@@ -108,9 +130,10 @@ describe("GameRulesScreen", () => {
       "6",
       "7",
       "8",
+      "9",
     ]);
     expect(screen.getByTestId("rule-pages").dataset.page).toBe("0");
-    expect(within(screen.getByTestId("page-dots")).getAllByRole("button")).toHaveLength(8);
+    expect(within(screen.getByTestId("page-dots")).getAllByRole("button")).toHaveLength(9);
   });
 
   test("the back arrow of a page opened by its address replaces it by the game", async () => {

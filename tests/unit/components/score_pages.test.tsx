@@ -151,7 +151,7 @@ describe("HallOfFame", () => {
 });
 
 describe("HighScoresPage", () => {
-  test("three pages starting on the table, with three dots, and the tables read again on opening", async () => {
+  test("five pages starting on the table, with five dots, and the tables read again on opening", async () => {
     const stores = startedStores({
       highScores: table([entry("p1", 700, "Fresh")]),
       hallOfFame: { a: hallEntry("a", 990, 0, 2) },
@@ -163,9 +163,11 @@ describe("HighScoresPage", () => {
     expect(screen.getByRole("heading", { name: "High scores" })).toBeTruthy();
     expect(screen.getByTestId("high-score-pages").dataset.page).toBe("1");
     const dots = within(screen.getByTestId("page-dots")).getAllByRole("button");
-    expect(dots.map((dot) => dot.getAttribute("aria-current"))).toEqual([null, "true", null]);
+    expect(dots.map((dot) => dot.getAttribute("aria-current"))).toEqual([null, "true", null, null, null]);
     expect(screen.getByTestId("personal-best")).toBeTruthy();
     expect(screen.getByTestId("hall-of-fame")).toBeTruthy();
+    expect(screen.getByTestId("statistics")).toBeTruthy();
+    expect(screen.getByTestId("daily-scores")).toBeTruthy();
     await waitFor(() => expect(rows("high-score-rows").map(nameOf)).toEqual(["Fresh"]));
     expect(rows("hall-of-fame-rows").map(nameOf)).toEqual(["A"]);
     expect(stores.cloud.callCount("read", "highScores")).toBe(1);
@@ -179,11 +181,11 @@ describe("HighScoresPage", () => {
       [...pages.querySelectorAll<HTMLElement>(".swipe-pages__page")].map(
         (page) => !page.hasAttribute("inert"),
       );
-    expect(reachable()).toEqual([false, true, false]);
+    expect(reachable()).toEqual([false, true, false, false, false]);
     fireEvent.click(dots()[2]!);
     await waitFor(() => expect(pages.dataset.page).toBe("2"));
-    expect(dots().map((dot) => dot.getAttribute("aria-current"))).toEqual([null, null, "true"]);
-    expect(reachable()).toEqual([false, false, true]);
+    expect(dots().map((dot) => dot.getAttribute("aria-current"))).toEqual([null, null, "true", null, null]);
+    expect(reachable()).toEqual([false, false, true, false, false]);
     fireEvent.click(screen.getByRole("button", { name: "Page 1" }));
     await waitFor(() => expect(pages.dataset.page).toBe("0"));
   });
