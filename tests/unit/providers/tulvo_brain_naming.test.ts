@@ -100,6 +100,7 @@ const OPERATIONS: [name: string, args: unknown[], asynchronous: boolean][] = [
   ["nextSeasonScores", [1], true],
   ["getNotifications", [], true],
   ["checkMinVersion", [], true],
+  ["sendKeptHighScores", [], true],
 ];
 
 let brain: TulvoBrain;
