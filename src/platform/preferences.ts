@@ -41,23 +41,6 @@ abstract class TypedPreferences implements PreferenceStore {
   }
 }
 
-/** Preferences kept for this run only: for tests and for devices without storage. */
-export class MemoryPreferences extends TypedPreferences {
-  private readonly values = new Map<string, PreferenceValue>();
-
-  constructor(initial: Record<string, PreferenceValue> = {}) {
-    super();
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  protected read(key: string): unknown {
-    return this.values.get(key);
-  }
-  protected write(key: string, value: PreferenceValue): void {
-    this.values.set(key, value);
-  }
-}
-
 function defaultStorage(): Storage | null {
   try {
     // Private modes may throw on mere access.

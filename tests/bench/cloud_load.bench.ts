@@ -21,7 +21,7 @@ import {
   startFirestoreDocuments,
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
-import { MemoryPreferences } from "../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../support/memory_preferences.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { createServer, type Server, type Socket } from "node:net";
 import { runInAction } from "mobx";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences } from "../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../support/memory_preferences.ts";
 import { cloudConfigFrom } from "../../src/platform/cloud/cloud_config.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
 import { startWithin } from "../../src/platform/cloud/limited_documents.ts";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { runInAction } from "mobx";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { saveScoreThroughStore } from "../support/save_score.ts";
-import { MemoryPreferences } from "../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../src/platform/cloud/memory_documents.ts";
+import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../support/memory_documents.ts";
 import type { DocumentFields } from "../../src/platform/cloud/cloud_documents.ts";
 
 const NOW = new Date(2026, 6, 1, 12).getTime();

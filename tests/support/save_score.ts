@@ -1,7 +1,7 @@
 // One score saved through the store's own save path (lock, table merge, release), as a device would at a game's end.
 import { runInAction } from "mobx";
 import type { CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
-import { MemoryPreferences } from "../../src/platform/preferences.ts";
+import { MemoryPreferences } from "./memory_preferences.ts";
 import type { HighScoreTable } from "../../src/models/online/high_score_table.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 

@@ -30,14 +30,6 @@ export function calculateDaysNowTillNextSeason(nowSeconds: number, nextSeconds: 
 /** The fields of the "season" document that the season check reads, as found in the cloud. */
 export type SeasonState = { season: number; nextSeasonStart: number };
 
-/** The checked season fields, or undefined when the document lacks a usable season. */
-export function parseSeason(untrusted: Record<string, unknown>): SeasonState | undefined {
-  const { season, nextSeasonStart } = untrusted;
-  if (typeof season !== "number" || !Number.isInteger(season)) return undefined;
-  if (typeof nextSeasonStart !== "number" || !Number.isFinite(nextSeasonStart)) return undefined;
-  return { season, nextSeasonStart };
-}
-
 /**
  * The season document as the season check takes it: null when it does not say when the next season
  * starts; a missing or mistyped season number reads as 0.

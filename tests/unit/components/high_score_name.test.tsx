@@ -5,7 +5,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { runInAction } from "mobx";
 import { HighScoreName } from "../../../src/components/high_score_name.tsx";
 import { clipName } from "../../../src/models/online/high_score_table.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { english, makeStores, renderWithStores } from "./floating_menu_fixtures.tsx";
 
 afterEach(cleanup);

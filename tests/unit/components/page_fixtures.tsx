@@ -2,9 +2,9 @@
 import { runInAction } from "mobx";
 import { vi } from "vitest";
 import type { HallOfFameEntry, HighScoreEntry } from "../../../src/models/online/high_score_table.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import { makeStores } from "./floating_menu_fixtures.tsx";
 

@@ -1,7 +1,7 @@
 // The language the game opens in: the one chosen on the rules page, else the device's start rule.
 import { expect, test } from "vitest";
 import { LANGUAGE_PREFERENCE, openingLocale, rememberLocale } from "../../../src/platform/language_choice.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 
 test.each([
   [undefined, "pt-BR", "pt"],

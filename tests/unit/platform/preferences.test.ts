@@ -1,9 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  LocalStoragePreferences,
-  MemoryPreferences,
-  type PreferenceStore,
-} from "../../../src/platform/preferences.ts";
+import { LocalStoragePreferences, type PreferenceStore } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 
 /** A Storage whose every operation can be made to throw, as in private modes or on a full disk. */
 class FakeStorage implements Storage {

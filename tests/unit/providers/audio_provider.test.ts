@@ -9,7 +9,7 @@ import {
   GAME_SONGS,
   WIN_SONG,
 } from "../../../src/providers/audio_provider.ts";
-import { FakeAudioPlayer } from "../../../src/platform/audio/fake_player.ts";
+import { FakeAudioPlayer } from "../../support/fake_audio_player.ts";
 
 interface Rig {
   audio: AudioProvider;

@@ -1,8 +1,9 @@
 // The day's board in the store: the menu's choice, one counted game a day, and the day's online table.
 import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import type { PreferenceValue } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { MAX_HIGH_SCORES } from "../../../src/models/online/table_limits.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";

@@ -1,11 +1,8 @@
 // The store's statistics: games as the store plays them, given-up games, reloads and damaged preferences.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import {
-  LocalStoragePreferences,
-  MemoryPreferences,
-  type PreferenceStore,
-} from "../../../src/platform/preferences.ts";
+import { LocalStoragePreferences, type PreferenceStore } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { statisticsKey } from "../../../src/models/statistics.ts";
 
 let prefs: PreferenceStore;

@@ -2,7 +2,7 @@
 // stops its clock and silences every player until the player is back; anything else is left as it is.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PageAway } from "../../../src/platform/page_visibility.ts";
-import type { FakeAudioPlayer } from "../../../src/platform/audio/fake_player.ts";
+import type { FakeAudioPlayer } from "../../support/fake_audio_player.ts";
 import { ELEVATOR_SONG } from "../../../src/providers/audio_provider.ts";
 import { createRig, startGame, type Rig } from "./screen_fixture.ts";
 

@@ -2,8 +2,8 @@
 import { describe, expect, test } from "vitest";
 import { getDebugName, spy } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import type { GameStatus } from "../../../src/models/game_status.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 
 let brain: TulvoBrain;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getDebugName, spy } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 
 const FIELDS = [
   "version",

@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import type { PreferenceValue } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { lockRetryDelayMs } from "../../../src/models/online/lock_document.ts";
 import { MAX_SCORE } from "../../../src/models/online/table_limits.ts";

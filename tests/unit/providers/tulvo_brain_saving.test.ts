@@ -3,8 +3,9 @@
 import { describe, expect, test, vi } from "vitest";
 import { runInAction } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import type { PreferenceValue } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type {
   CloudTransaction,
   DocumentFields,

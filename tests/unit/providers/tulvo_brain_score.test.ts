@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { reaction } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences, type PreferenceStore } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import type { PreferenceStore } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import { settle } from "../../support/fake_time.ts";
 
 beforeEach(() => {

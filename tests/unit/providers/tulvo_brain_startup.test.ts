@@ -1,8 +1,9 @@
 import { describe, expect, test } from "vitest";
 import { reaction } from "mobx";
 import { TulvoBrain, type TulvoBrainOptions } from "../../../src/providers/tulvo_brain.ts";
-import { MemoryPreferences, type PreferenceValue } from "../../../src/platform/preferences.ts";
-import { MemoryCloudDocuments } from "../../../src/platform/cloud/memory_documents.ts";
+import type { PreferenceValue } from "../../../src/platform/preferences.ts";
+import { MemoryPreferences } from "../../support/memory_preferences.ts";
+import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import { CloudStartError, type CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 import { startWithin } from "../../../src/platform/cloud/limited_documents.ts";

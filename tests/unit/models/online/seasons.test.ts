@@ -4,7 +4,7 @@ import {
   advanceSeason,
   calculateDaysNowTillNextSeason,
   calculateDaysTillNextSeason,
-  parseSeason,
+  readSeason,
 } from "../../../../src/models/online/seasons.ts";
 
 const originalZone = process.env.TZ;
@@ -88,13 +88,24 @@ describe("advancing", () => {
       { season: 2, nextSeasonStart: 5, currentSeasonStart: 1 },
       { season: 2, nextSeasonStart: 5 },
     ],
-    [{ nextSeasonStart: 5 }, undefined],
-    [{ season: "2", nextSeasonStart: 5 }, undefined],
-    [{ season: 2.5, nextSeasonStart: 5 }, undefined],
-    [{ season: 2 }, undefined],
-    [{ season: 2, nextSeasonStart: Number.NaN }, undefined],
-    [{}, undefined],
+    [
+      { season: 2, nextSeasonStart: 5.75 },
+      { season: 2, nextSeasonStart: 5 },
+    ],
+    [{ nextSeasonStart: 5 }, { season: 0, nextSeasonStart: 5 }],
+    [
+      { season: "2", nextSeasonStart: 5 },
+      { season: 0, nextSeasonStart: 5 },
+    ],
+    [
+      { season: 2.5, nextSeasonStart: 5 },
+      { season: 0, nextSeasonStart: 5 },
+    ],
+    [{ season: 2 }, null],
+    [{ season: 2, nextSeasonStart: "5" }, null],
+    [{ season: 2, nextSeasonStart: Number.NaN }, null],
+    [{}, null],
   ])("season document %j reads as %j", (fields, state) => {
-    expect(parseSeason(fields)).toEqual(state);
+    expect(readSeason(fields)).toEqual(state);
   });
 });

@@ -1,11 +1,11 @@
-// A player that makes no sound: it records what it was asked and lets a test end the song.
+// A player for tests that makes no sound: it records what it was asked and lets a test end the song.
 import {
   clampVolume,
   isPlaylist,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
-} from "./audio_player.ts";
+} from "../../src/platform/audio/audio_player.ts";
 
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every request in order, e.g. "setSource assets/a.mp3", "setLoopMode all", "play", "stop". */

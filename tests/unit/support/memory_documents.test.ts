@@ -1,9 +1,10 @@
+// The in-memory cloud the tests run on: plain calls, delays, failures and transactions as the real one has them.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   CloudCallFailed,
   MemoryCloudDocuments,
   TransactionConflict,
-} from "../../../../src/platform/cloud/memory_documents.ts";
+} from "../../support/memory_documents.ts";
 
 afterEach(() => {
   vi.useRealTimers();

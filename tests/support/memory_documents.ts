@@ -1,12 +1,16 @@
-// The online documents kept in memory: for tests and for running with no server.
-import { systemClock, type Clock } from "../clock.ts";
+// The online documents kept in memory, for tests and the test pages: the real cloud's limits, with hooks to fail or hang calls.
+import { systemClock, type Clock } from "../../src/platform/clock.ts";
 import {
   MAX_TRANSACTION_ATTEMPTS,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
-} from "./cloud_documents.ts";
-import { DEFAULT_CALL_LIMITS, LimitedDocuments, type CallLimits } from "./limited_documents.ts";
+} from "../../src/platform/cloud/cloud_documents.ts";
+import {
+  DEFAULT_CALL_LIMITS,
+  LimitedDocuments,
+  type CallLimits,
+} from "../../src/platform/cloud/limited_documents.ts";
 
 export type CloudCallKind = "read" | "overwrite" | "merge" | "transact" | "commit";
 
