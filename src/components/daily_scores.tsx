@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
 import { rowName, ScoreHeading, ScoreList, ScoreRow, type TablesState } from "./score_list.tsx";
+import "../styles/statistics.css";
 
 /** "2026-07-01" as the player's language writes a date. */
 function dateText(day: string, language: string): string {
@@ -60,7 +61,7 @@ export const DailyScores = observer(function DailyScores({
         })}
       </ScoreList>
       <p
-        className="score-page__line-text score-page__updated"
+        className="score-page__line-text daily-scores__updated"
         style={{ ...metrics.font(15), marginTop: metrics.height(2) }}
       >
         {`${t("lastUpdate")}:  ${daily.scoresTime}`}
