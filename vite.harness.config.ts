@@ -14,6 +14,15 @@ export default defineConfig({
   publicDir: false,
   envDir: import.meta.dirname,
   plugins: [react()],
+  // The game's lottie build gives way to one that can also draw on a canvas (?renderer=canvas).
+  resolve: {
+    alias: [
+      {
+        find: /^lottie-web\/build\/player\/lottie_light$/,
+        replacement: resolve(harness, "lottie_choice.ts"),
+      },
+    ],
+  },
   build: {
     target: "es2022",
     sourcemap: true,

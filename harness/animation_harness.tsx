@@ -1,7 +1,6 @@
 // A page with the animation overlay alone over a 390-wide board, ten tulvos, driven from the query or window.harness.
 import { createRoot } from "react-dom/client";
 import { AnimationHandler } from "../src/components/animation_handler.tsx";
-import { chooseLottieRenderer } from "../src/components/lottie_player.tsx";
 import { AnimationProvider } from "../src/providers/animation_provider.ts";
 import { preloadAnimationData } from "../src/platform/animation_files.ts";
 import type { TulvoPositions } from "../src/models/board_logic.ts";
@@ -22,7 +21,6 @@ const STEPS: ReadonlyArray<readonly [number, number]> = [
 ];
 
 const query = new URLSearchParams(location.search);
-if (query.get("renderer") === "canvas") chooseLottieRenderer("canvas");
 const store = new AnimationProvider({ preload: preloadAnimationData });
 store.setTileSize(ROWS, TILE, 0);
 

@@ -2,6 +2,7 @@
 import { useEffect, useRef } from "react";
 import type { AnimationItem, LottiePlayer as LottieApi } from "lottie-web";
 import { preloadAnimationData } from "../platform/animation_files.ts";
+import { lazyCode } from "../platform/lazy_load.ts";
 
 export interface LottiePlayerProps {
   /** Path from the site root, such as "assets/animations/tulvo-idle-0.json". */
@@ -10,26 +11,13 @@ export interface LottiePlayerProps {
   loop?: boolean;
 }
 
-export type LottieRenderer = "svg" | "canvas";
-
-let renderer: LottieRenderer = "svg";
-let lottieModule: Promise<LottieApi> | undefined;
-
-/** SVG is the measured choice for the game; the canvas build stays selectable for the frame benchmark. */
-export function chooseLottieRenderer(choice: LottieRenderer): void {
-  if (choice !== renderer) lottieModule = undefined;
-  renderer = choice;
-}
-
-/** lottie is loaded when the first animation plays, so it stays off the first screen. */
-function loadLottie(): Promise<LottieApi> {
-  lottieModule ??= (
-    renderer === "svg"
-      ? import("lottie-web/build/player/lottie_light")
-      : import("lottie-web/build/player/lottie_light_canvas")
-  ).then((module) => module.default);
-  return lottieModule;
-}
+/**
+ * lottie is loaded when the first animation plays, so it stays off the first screen. SVG is the measured
+ * choice; the test page can swap in the canvas build (harness/lottie_choice.ts).
+ */
+const loadLottie = lazyCode(() =>
+  import("lottie-web/build/player/lottie_light").then((module): LottieApi => module.default),
+);
 
 /**
  * Players are created a few per frame: a turn starts ten walks at once, and building them all in one
@@ -73,7 +61,7 @@ export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
           if (unmounted || !container.current) return;
           animation = lottie.loadAnimation({
             container: container.current,
-            renderer,
+            renderer: "svg",
             loop,
             autoplay: true,
             // lottie prepares the data once and marks it done, so players can share one parsed copy.

@@ -75,9 +75,9 @@ async function fetchFreshPage(url: string): Promise<string> {
   return response.text();
 }
 
-/** The address of the module script the running page started from, which names its build. */
+/** The address of the module script the running page started from, which names its build (none outside a page). */
 export function runningEntryScript(): string | undefined {
-  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  return globalThis.document?.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
 }
 
 /**

@@ -1,5 +1,5 @@
-// Code fetched on first use (a page, an end screen): a failed fetch waits for a retry, and a file gone because
-// a newer build replaced it reloads the game once into that build.
+// Code fetched on first use (a page, an end screen, a player): a failed fetch can be tried again, and a file
+// gone because a newer build replaced it reloads the game once into that build.
 import { newerBuildServed, reloadIntoNewestBuild, runningEntryScript } from "./app_update.ts";
 
 /** Session key: the build the game last reloaded from for a lost file, so it never reloads in a loop. */
@@ -106,4 +106,21 @@ export function lazyModule<T>(
       });
     },
   };
+}
+
+/**
+ * Code that is not a view (the cloud's SDK, the animation and audio players), fetched on first use like a
+ * view's: a file gone with a new deployment reloads the game once into it. Nothing offers a retry here, so a
+ * failure is forgotten at once and the next use fetches again.
+ */
+export function lazyCode<T>(
+  load: () => Promise<T>,
+  recover: Recovery = reloadOnceIntoNewerBuild,
+): () => Promise<T> {
+  const code = lazyModule(load, recover);
+  return () =>
+    code.get().catch((error: unknown) => {
+      if (error instanceof LostFileError) error.retry();
+      throw error;
+    });
 }

@@ -9,6 +9,7 @@ import {
 } from "./audio_player.ts";
 import { PlaylistCursor } from "./playlist.ts";
 import { sharedUnlockGate, type UnlockGate } from "./unlock_gate.ts";
+import { lazyCode } from "../lazy_load.ts";
 
 export interface HowlerModule {
   Howl: new (options: HowlOptions) => Howl;
@@ -26,15 +27,12 @@ export interface HowlerPlayerOptions {
 }
 
 // howler stays out of the first screen's bundle: the first play fetches it.
-let howlerImport: Promise<HowlerModule> | undefined;
-export function importHowler(): Promise<HowlerModule> {
-  howlerImport ??= import("howler").then((module) => {
+export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
+  import("howler").then((module) => {
     const loaded = module as Partial<HowlerModule> & { default?: HowlerModule };
     return loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
-  });
-  howlerImport.catch(() => (howlerImport = undefined));
-  return howlerImport;
-}
+  }),
+);
 
 // One Howl per file and kind, shared by every player of the same howler module.
 const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();

@@ -11,6 +11,7 @@ import {
   type Firestore,
 } from "firebase/firestore/lite";
 import type { CloudConfig } from "./cloud_config.ts";
+import { lazyCode } from "../lazy_load.ts";
 import {
   COLLECTION,
   CloudStartError,
@@ -70,12 +71,14 @@ export class FirestoreDocuments extends LimitedDocuments {
   }
 }
 
+/** App Check's code comes only to builds that use it. */
+const importAppCheck = lazyCode(() => import("firebase/app-check"));
+
 async function activateAppCheck(
   app: FirebaseApp,
   appCheck: NonNullable<CloudConfig["appCheck"]>,
 ): Promise<void> {
-  const { initializeAppCheck, ReCaptchaEnterpriseProvider, ReCaptchaV3Provider } =
-    await import("firebase/app-check");
+  const { initializeAppCheck, ReCaptchaEnterpriseProvider, ReCaptchaV3Provider } = await importAppCheck();
   const provider =
     appCheck.provider === "recaptcha-enterprise"
       ? new ReCaptchaEnterpriseProvider(appCheck.siteKey)

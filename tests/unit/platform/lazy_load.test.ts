@@ -1,8 +1,9 @@
-// Code fetched on first use: one fetch per attempt, a retry only when asked, and the reload into a newer
-// build that happens at most once per build.
+// Code fetched on first use: one fetch per attempt, a view's retry only when asked and other code's at its next
+// use, and the reload into a newer build that happens at most once per build.
 import { describe, expect, test, vi } from "vitest";
 import {
   LostFileError,
+  lazyCode,
   lazyModule,
   reloadOnceIntoNewerBuild,
   type ReloadOnceDeps,
@@ -85,6 +86,31 @@ describe("lazyModule", () => {
     expect(recover).not.toHaveBeenCalled();
     expect(await code.get()).toBe("code");
     expect(load).toHaveBeenCalledTimes(fetches);
+  });
+});
+
+describe("lazyCode", () => {
+  test("a failure goes to every waiting use, and the next use fetches again; what arrived is kept", async () => {
+    const load = flakyLoad(1);
+    const code = lazyCode(load, noRecovery);
+    const [first, second] = await Promise.allSettled([code(), code()]);
+    expect(first).toMatchObject({ status: "rejected", reason: expect.any(LostFileError) });
+    expect(second).toMatchObject({ status: "rejected", reason: expect.any(LostFileError) });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await code()).toBe("code");
+    expect(await code()).toBe("code");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("a file gone with a newer build: the use waits while the page reloads", async () => {
+    const recover = vi.fn(async () => true);
+    const code = lazyCode(flakyLoad(1), recover);
+    expect(await pending(code())).toBe(true);
+    expect(recover).toHaveBeenCalledTimes(1);
+  });
+
+  test("outside a page (tools, tests) there is no build to reload into: the failure stands as a lost file", async () => {
+    await expect(lazyCode(flakyLoad(1))()).rejects.toBeInstanceOf(LostFileError);
   });
 });
 
