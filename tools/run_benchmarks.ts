@@ -185,6 +185,8 @@ if (cloud)
       "server overwrites from 50 clients",
       `${cloud.overwritesPerSecond.toFixed(0)} /s, p95 ${cloud.overwriteP95.toFixed(1)} ms`,
     ],
+    ...(await import("../tests/bench/cloud_load.bench.ts")).finishedGamesRows(cloud.finishedGames),
+    [`the ${cloud.finishedGames.games} games' goals`, cloud.finishedGames.meetsGoals ? "met" : "MISSED"],
   );
 if (serverRows.length > 1) console.log(`\n${formatColumns(serverRows)}`);
 const largestOf = new Map<string, PageRun["load"]["largest"][number]>();
