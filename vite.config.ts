@@ -12,7 +12,6 @@ const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
   ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
   ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
   ["lottie", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/],
-  ["lottie-canvas", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light_canvas\.js$/],
   ["high-scores", /src[\\/]screens[\\/]high_scores_page\.tsx$/],
   ["rules", /src[\\/]screens[\\/]game_rules_screen\.tsx$/],
   ["final-score", /src[\\/]components[\\/]final_score\.tsx$/],
@@ -37,7 +36,6 @@ export default defineConfig({
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,woff2,webmanifest}"],
-        globIgnores: ["**/lottie-canvas-*"], // the canvas player is for the frame benchmark only
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/v1\//],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
