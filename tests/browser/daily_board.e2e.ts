@@ -85,7 +85,7 @@ test("two devices get the same day's board, and both scores appear on the day's 
     await expect(page.getByTestId("tables-state")).toHaveCount(0);
   }
 
-  const [{ page }] = players;
+  const { page } = players[0]!;
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}/daily-390x844.png` });
