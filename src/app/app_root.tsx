@@ -8,6 +8,7 @@ import { AnimationProvider } from "../providers/animation_provider.ts";
 import { AudioProvider } from "../providers/audio_provider.ts";
 import { LocalStoragePreferences } from "../platform/preferences.ts";
 import { startWithin } from "../platform/cloud/limited_documents.ts";
+import { lazyCode } from "../platform/lazy_load.ts";
 import { preloadAnimationData } from "../platform/animation_files.ts";
 import { createHaptics } from "../platform/haptics.ts";
 import { browserPageAway } from "../platform/page_visibility.ts";
@@ -29,6 +30,9 @@ const GameRulesScreen = lazyView(() =>
   import("../screens/game_rules_screen.tsx").then((m) => m.GameRulesScreen),
 );
 
+// The cloud's code, through the retrying loader: a file gone with a new deployment reloads into it.
+const importCloud = lazyCode(() => import("../platform/cloud/load_cloud.ts"));
+
 /** Every entry the game pushes is marked, so a page knows it can leave by going back. */
 const navigateInGame: typeof navigate = (to, options) =>
   navigate(to, { ...options, state: options?.state ?? OPENED_FROM_GAME });
@@ -39,8 +43,7 @@ export function createStores(): Stores {
     // The cloud SDK loads only when start-up asks for it; a start that hangs counts as failed.
     brain: new TulvoBrain({
       preferences: new LocalStoragePreferences(),
-      cloud: () =>
-        startWithin(() => import("../platform/cloud/load_cloud.ts").then((m) => m.loadFirestoreDocuments())),
+      cloud: () => startWithin(() => importCloud().then((m) => m.loadFirestoreDocuments())),
     }),
     animation: new AnimationProvider({ preload: preloadAnimationData }),
     audio: new AudioProvider(),
