@@ -37,7 +37,9 @@ test("loading mode plays all sixteen files in a strip one pixel high", async ({ 
   const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html?caching=1");
   const strip = page.locator("[data-animation-cache]");
-  await expect(strip.locator("svg")).toHaveCount(16);
+  // Every file draws there: the vector player's pictures, or a cut-out's.
+  await expect(strip.locator("[data-animation]")).toHaveCount(16);
+  await expect(strip.locator("[data-animation]:has(svg, img)")).toHaveCount(16);
   expect(await strip.evaluate((element) => element.getBoundingClientRect().height)).toBe(1);
   expect(problems).toEqual([]);
 });

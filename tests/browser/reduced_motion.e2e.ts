@@ -28,9 +28,19 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     expect(press).toBe(reduced ? "0s" : "0.12s, 0.12s");
 
     // A resting tulvo keeps moving: its picture changes from one moment to the next.
-    const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation] svg').first();
-    await expect(tulvo).toBeVisible({ timeout: 10_000 });
-    const drawn = () => tulvo.evaluate((svg) => svg.innerHTML);
+    // (A vector animation draws anew; a cut-out moves its pictures.)
+    const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation]').first();
+    await expect(tulvo.locator("svg, img").first()).toBeVisible({ timeout: 10_000 });
+    const drawn = () =>
+      tulvo.evaluate((player) =>
+        [...player.querySelectorAll<HTMLElement>("*")]
+          .map((part) => {
+            const style = getComputedStyle(part);
+            return `${style.translate} ${style.scale} ${style.rotate}`;
+          })
+          .join(" ")
+          .concat(player.innerHTML),
+      );
     const first = await drawn();
     await expect.poll(drawn, { timeout: 5000 }).not.toBe(first);
 

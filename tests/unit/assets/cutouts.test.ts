@@ -1,0 +1,148 @@
+// The resting tulvos' cut-outs: what the converter makes of a Lottie file, and the written module and pictures.
+import { describe, expect, test } from "vitest";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { ANIMATION_CUTOUTS, type CutoutBox } from "../../../src/components/animation_cutouts.ts";
+import { CUTOUT_FILES, cutoutOf, type CutoutNode } from "../../../tools/animations/cutouts.ts";
+
+const publicDir = join(import.meta.dirname, "..", "..", "..", "public");
+type Json = Record<string, unknown>;
+
+const still = (k: unknown) => ({ a: 0, k });
+const keys = (...values: Array<[number, number[], Json?]>) => ({
+  a: 1,
+  k: values.map(([t, s, extra]) => ({ t, s, ...extra })),
+});
+const ease = { o: { x: [0.42], y: [0] }, i: { x: [0.58], y: [1] } };
+const dot = (name: string) => ({
+  ty: "gr",
+  nm: name,
+  it: [
+    { ty: "el", p: still([50, 50]), s: still([10, 10]) },
+    { ty: "fl", c: still([1, 0, 0, 1]), o: still(100) },
+    { ty: "tr", o: still(100) },
+  ],
+});
+const group = (name: string, items: Json[], transform: Json) => ({
+  ty: "gr",
+  nm: name,
+  it: [...items, { ty: "tr", o: still(100), ...transform }],
+});
+/** A 200 × 100 composition of 20 frames with one layer; shapes are listed front first, as Lottie does. */
+const composition = (ks: Json, shapes: Json[]) => ({
+  fr: 20,
+  ip: 0,
+  op: 20,
+  w: 200,
+  h: 100,
+  layers: [{ ty: 4, nm: "layer", ks: { a: still([0, 0]), o: still(100), ...ks }, shapes }],
+});
+
+describe("the converter", () => {
+  test("a moving layer: translate from its resting place in shares of the box, eased as Lottie eases", () => {
+    const cutout = cutoutOf(
+      "hop",
+      composition({ p: keys([0, [20, 50], ease], [10, [20, 40], { h: 1 }], [20, [40, 50]]) }, [dot("a")]),
+    );
+    expect(cutout.durationMs).toBe(1000);
+    expect(cutout.root.origin).toEqual([20, 50]);
+    expect(cutout.root.tracks).toEqual([
+      {
+        property: "translate",
+        keyframes: [
+          { percent: 0, value: "0% 0%", easing: "cubic-bezier(0.42, 0, 0.58, 1)" },
+          { percent: 50, value: "0% -10%", easing: "steps(1, end)" },
+          { percent: 100, value: "10% 0%", easing: undefined },
+        ],
+      },
+    ]);
+    // The still picture is drawn with the layer at rest.
+    const [part] = cutout.root.children;
+    expect(part).toMatchObject({ kind: "part", groups: ["a"] });
+  });
+
+  test("keys that start late and end early are held, as Lottie holds them", () => {
+    const cutout = cutoutOf("late", composition({ r: keys([5, [0], ease], [15, [90]]) }, [dot("a")]));
+    expect(cutout.root.tracks[0]!.keyframes.map(({ percent, value }) => [percent, value])).toEqual([
+      [0, "0deg"],
+      [25, "0deg"],
+      [75, "90deg"],
+      [100, "90deg"],
+    ]);
+  });
+
+  test("still shifts of the groups above a moving group move its pivot; still runs become parts", () => {
+    const eyes = group("eyes", [dot("pupil")], {
+      a: still([50, 50]),
+      p: still([50, 50]),
+      s: keys([0, [100, 100], ease], [20, [100, 10]]),
+    });
+    const shifted = group("face", [eyes], { a: still([0, 0]), p: still([30, 5]) });
+    const cutout = cutoutOf("face", composition({ p: still([0, 0]) }, [dot("front"), shifted, dot("back")]));
+    const [back, face, front] = cutout.root.children;
+    expect([back, front].map((part) => part?.kind === "part" && part.groups)).toEqual([["back"], ["front"]]);
+    const faceNode = face as CutoutNode;
+    expect(faceNode.tracks).toEqual([]);
+    const eyesNode = faceNode.children[0] as CutoutNode;
+    expect(eyesNode.origin).toEqual([80, 55]);
+    expect(eyesNode.tracks[0]!.keyframes.at(-1)!.value).toBe("1 0.1");
+  });
+
+  test.each([
+    ["a moving opacity", composition({ o: keys([0, [100]], [20, [0]]) }, [dot("a")]), /opacity|"o"/],
+    [
+      "a still scale above a moving group",
+      composition({ s: still([50, 50]) }, [group("g", [dot("a")], { p: keys([0, [0, 0]], [20, [5, 5]]) })]),
+      /scaled or turned/,
+    ],
+    [
+      "a moving shape that is not a group",
+      composition({}, [{ ty: "el", p: keys([0, [0, 0]], [20, [5, 5]]), s: still([5, 5]) }]),
+      /Only groups may move/,
+    ],
+  ])("refuses %s", (_, animation, message) => {
+    expect(() => cutoutOf("bad", animation)).toThrow(message);
+  });
+});
+
+describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
+  const path = `assets/animations/${file}`;
+  const animation = JSON.parse(readFileSync(join(publicDir, path), "utf8")) as Json;
+  const cutout = cutoutOf(file.replace(/\.json$/, ""), animation);
+  const written = ANIMATION_CUTOUTS[path]!;
+
+  /** The written boxes against the converter's, box by box: pivots, keyframes, where the pictures lie. */
+  function expectSame(box: CutoutBox, node: CutoutNode): void {
+    const [x, y] = node.origin;
+    expect(box.origin).toBe(`${(x / cutout.width) * 100}% ${(y / cutout.height) * 100}%`);
+    expect(box.keyframes.map((frames) => frames.map((frame) => frame.offset))).toEqual(
+      node.tracks.map((t) => t.keyframes.map((k) => Number((k.percent / 100).toFixed(5)))),
+    );
+    expect(box.keyframes.map((frames) => frames.map((frame) => frame.easing))).toEqual(
+      node.tracks.map((t) => t.keyframes.map((k) => k.easing)),
+    );
+    expect(box.parts.map((part) => typeof part)).toEqual(
+      node.children.map((child) => (child.kind === "part" ? "string" : "object")),
+    );
+    node.children.forEach((child, index) => {
+      if (child.kind === "node") expectSame(box.parts[index] as CutoutBox, child);
+    });
+  }
+
+  test("is what the converter makes of the file, and lasts one loop of it", () => {
+    expect(written).toBeDefined();
+    expect(written.durationMs).toBeCloseTo((Number(animation.op) / Number(animation.fr)) * 1000, 3);
+    expectSame(written.root, cutout.root);
+  });
+
+  test("draws its parts with SVG pictures the size of the animation", () => {
+    const pictures = (box: CutoutBox): string[] =>
+      box.parts.flatMap((part) => (typeof part === "string" ? [part] : pictures(part)));
+    for (const picture of pictures(written.root)) {
+      expect(existsSync(join(publicDir, picture))).toBe(true);
+      const svg = readFileSync(join(publicDir, picture), "utf8");
+      expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 100 100"/);
+      expect(svg.length).toBeLessThan(4 * 1024);
+    }
+  });
+});

@@ -1,0 +1,262 @@
+// Writes the resting tulvos' cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`.
+// The still parts are drawn by the same vector player the game uses (in Chromium) and saved as SVG; the boxes
+// and keyframes become a module and a style sheet. Then both play every frame side by side, and it fails if
+// the pictures differ.
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+import { format, resolveConfig } from "prettier";
+import sharp from "sharp";
+import { findChromium } from "../test_tools.ts";
+import { ANIMATIONS_DIR } from "./generate_animations.ts";
+import {
+  CUTOUT_FILES,
+  cutoutModule,
+  cutoutOf,
+  nodesOf,
+  partName,
+  type Cutout,
+  type CutoutItem,
+} from "./cutouts.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const lottieScript = join(root, "node_modules", "lottie-web", "build", "player", "lottie_light.min.js");
+export const CUTOUTS_DIR = join(ANIMATIONS_DIR, "cutouts");
+export const CUTOUTS_MODULE = join(root, "src", "components", "animation_cutouts.ts");
+/** How far the cut-out's frame may be from the player's at 120 px a field: resampling, not a part moved. */
+const TOLERANCE: Likeness = { mean: 1.2, local: 40 };
+
+type Json = Record<string, unknown>;
+
+interface LottieWindow {
+  lottie: {
+    loadAnimation(options: object): { goToAndStop(frame: number, isFrame: boolean): void; destroy(): void };
+  };
+}
+
+/** The player's SVG of one still composition, its element ids numbered from 1 in each file. */
+async function drawPart(page: Page, composition: Json): Promise<string> {
+  const markup = await page.evaluate((data) => {
+    const holder = document.createElement("div");
+    holder.style.cssText = `width:${String(data.w)}px;height:${String(data.h)}px`;
+    document.body.append(holder);
+    const player = (window as unknown as LottieWindow).lottie.loadAnimation({
+      container: holder,
+      renderer: "svg",
+      loop: false,
+      autoplay: false,
+      animationData: data,
+    });
+    player.goToAndStop(0, true);
+    const svg = holder.querySelector("svg")!;
+    // The player's own styles place it in its box; a picture needs none of them.
+    svg.querySelectorAll("[style]").forEach((element) => element.removeAttribute("style"));
+    svg.removeAttribute("style");
+    const text = new XMLSerializer().serializeToString(svg);
+    player.destroy();
+    holder.remove();
+    return text;
+  }, composition);
+  const ids = new Map<string, string>();
+  return markup.replace(/ style=""/g, "").replace(/__lottie_element_\d+/g, (id) => {
+    if (!ids.has(id)) ids.set(id, `part${ids.size + 1}`);
+    return ids.get(id)!;
+  });
+}
+
+/** Every part of every cut-out drawn; parts that draw the same picture share one file. */
+async function drawParts(page: Page, cutouts: Cutout[]): Promise<Map<CutoutItem, string>> {
+  const fileOf = new Map<CutoutItem, string>();
+  const byMarkup = new Map<string, string>();
+  rmSync(CUTOUTS_DIR, { recursive: true, force: true });
+  mkdirSync(CUTOUTS_DIR, { recursive: true });
+  const taken = new Set<string>();
+  for (const cutout of cutouts)
+    for (const node of nodesOf(cutout.root))
+      for (const child of node.children) {
+        if (child.kind !== "part") continue;
+        const markup = await drawPart(page, child.composition);
+        let file = byMarkup.get(markup);
+        if (!file) {
+          const name = partName(child);
+          let n = 1;
+          while (taken.has((file = n === 1 ? `${name}.svg` : `${name}-${n}.svg`))) n++;
+          taken.add(file);
+          byMarkup.set(markup, file);
+          writeFileSync(join(CUTOUTS_DIR, file), markup);
+          console.log(`  cutouts/${file.padEnd(22)} ${(markup.length / 1024).toFixed(1)} kB`);
+        }
+        fileOf.set(child, `assets/animations/cutouts/${file}`);
+      }
+  return fileOf;
+}
+
+interface Likeness {
+  /** Mean difference of a colour channel, 0 to 255. */
+  mean: number;
+  /** The difference that only one pixel in 500 exceeds: large where a part is drawn in another place. */
+  local: number;
+}
+
+/**
+ * How alike the player's frame and the cut-out's are, on a field's green as the player sees them. Both are
+ * softened first: the compositor resamples a moving picture where the player draws it anew, which moves edges
+ * by a fraction of a pixel; a part moved or scaled wrongly still shows.
+ */
+async function compare(a: Buffer, b: Buffer): Promise<Likeness> {
+  const seen = (png: Buffer) =>
+    sharp(png).flatten({ background: "#4d7a2e" }).blur(1.5).removeAlpha().raw().toBuffer();
+  const [x, y] = await Promise.all([a, b].map(seen));
+  let sum = 0;
+  const worstOfPixel: number[] = [];
+  for (let i = 0; i < x!.length; i += 3) {
+    let worst = 0;
+    for (let c = 0; c < 3; c++) {
+      const d = Math.abs(x![i + c]! - y![i + c]!);
+      sum += d;
+      worst = Math.max(worst, d);
+    }
+    worstOfPixel.push(worst);
+  }
+  worstOfPixel.sort((u, v) => v - u);
+  return { mean: sum / x!.length, local: worstOfPixel[Math.floor(worstOfPixel.length / 500)]! };
+}
+
+const alike = (l: Likeness) => l.mean <= TOLERANCE.mean && l.local <= TOLERANCE.local;
+
+/** Plays one frame of the file with the player and the cut-out paused at the same moment; both pictures. */
+async function shootFrame(
+  page: Page,
+  data: Json,
+  html: string,
+  durationMs: number,
+  frame: number,
+  delayMs: number,
+  px: number,
+) {
+  await page.evaluate(
+    ({ data, html, durationMs, frame, delayMs, px }) => {
+      document.body.innerHTML = `<div id="player" style="width:${px}px;height:${px}px"></div>
+        <div id="cutout" style="width:${px}px;height:${px}px;position:relative">${html}</div>`;
+      (window as unknown as LottieWindow).lottie
+        .loadAnimation({
+          container: document.getElementById("player")!,
+          renderer: "svg",
+          loop: true,
+          autoplay: false,
+          animationData: structuredClone(data),
+        })
+        .goToAndStop(frame, true);
+      type Tracks = Array<{
+        property: string;
+        keyframes: Array<{ percent: number; value: string; easing?: string }>;
+      }>;
+      for (const box of document.querySelectorAll<HTMLElement>("[data-tracks]"))
+        for (const { property, keyframes } of JSON.parse(box.dataset.tracks!) as Tracks) {
+          const frames = keyframes.map(({ percent, value, easing }) => ({
+            offset: percent / 100,
+            [property]: value,
+            ...(easing ? { easing } : {}),
+          }));
+          const animation = box.animate(frames, { duration: durationMs, iterations: Infinity });
+          animation.pause();
+          animation.currentTime = delayMs;
+        }
+    },
+    { data, html, durationMs, frame, delayMs, px },
+  );
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  const player = await page.locator("#player").screenshot({ omitBackground: true });
+  const cutout = await page.locator("#cutout").screenshot({ omitBackground: true });
+  return { player, cutout };
+}
+
+/** The cut-out's boxes as plain markup, nested as the game's view nests them, pictures inlined, animated. */
+function cutoutHtml(cutout: Cutout, fileOf: Map<CutoutItem, string>): string {
+  const box = (node: Cutout["root"]): string => {
+    const children = node.children
+      .map((child) => {
+        if (child.kind === "node") return box(child);
+        const svg = readFileSync(join(root, "public", fileOf.get(child)!)).toString("base64");
+        return `<img class="cutout__part" src="data:image/svg+xml;base64,${svg}">`;
+      })
+      .join("");
+    const origin = node.origin.map((v, i) => `${(v / (i === 0 ? cutout.width : cutout.height)) * 100}%`);
+    const tracks = JSON.stringify(node.tracks).replaceAll('"', "&quot;");
+    return `<div class="cutout__box" style="transform-origin:${origin.join(" ")}" data-tracks="${tracks}">${children}</div>`;
+  };
+  return box(cutout.root);
+}
+
+/** Player's frame, cut-out's frame and their difference side by side, four times as large, for a look. */
+async function saveSideBySide(file: string, a: Buffer, b: Buffer): Promise<void> {
+  const { width = 0, height = 0 } = await sharp(a).metadata();
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  const difference = Buffer.alloc(x!.length);
+  for (let i = 0; i < x!.length; i += 4) {
+    const d = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(x![i + c]! - y![i + c]!)));
+    difference.set([255, 0, 0, Math.min(255, d * 4)], i);
+  }
+  const tile = (input: Buffer, raw = false) =>
+    sharp(input, raw ? { raw: { width, height, channels: 4 } } : {})
+      .resize(width * 4, height * 4, { kernel: "nearest" })
+      .flatten({ background: "#4d7a2e" })
+      .png()
+      .toBuffer();
+  const tiles = await Promise.all([tile(a), tile(b), tile(difference, true)]);
+  await sharp({ create: { width: width * 12, height: height * 4, channels: 3, background: "#000" } })
+    .composite(tiles.map((input, i) => ({ input, left: i * width * 4, top: 0 })))
+    .png()
+    .toFile(file);
+}
+
+async function main(): Promise<void> {
+  const shots = process.argv[2];
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  const problems: string[] = [];
+  try {
+    const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 1 });
+    page.on("pageerror", (error) => problems.push(error.message));
+    await page.setContent(`<body style="margin:0;background:transparent"></body>`);
+    await page.addScriptTag({ path: lottieScript });
+    const sources = CUTOUT_FILES.map((file) => ({
+      file,
+      data: JSON.parse(readFileSync(join(ANIMATIONS_DIR, file), "utf8")) as Json,
+    }));
+    const cutouts = sources.map(({ file, data }) => cutoutOf(file.replace(/\.json$/, ""), data));
+    const fileOf = await drawParts(page, cutouts);
+    const module = cutoutModule(cutouts, (part) => fileOf.get(part)!);
+    const options = (await resolveConfig(CUTOUTS_MODULE)) ?? {};
+    writeFileSync(CUTOUTS_MODULE, await format(module, { ...options, filepath: CUTOUTS_MODULE }));
+
+    // The check: the cut-out and the player draw the same picture at every frame.
+    const px = 120;
+    await page.addStyleTag({ path: join(root, "src", "styles", "cutout.css") });
+    for (const [index, { file, data }] of sources.entries()) {
+      const cutout = cutouts[index]!;
+      const html = cutoutHtml(cutout, fileOf);
+      const frames = Number(data.op);
+      const worst: Likeness = { mean: 0, local: 0 };
+      for (let frame = 0; frame < frames; frame += 1) {
+        const at = (frame / Number(data.fr)) * 1000;
+        const shot = await shootFrame(page, data, html, cutout.durationMs, frame, at, px);
+        const likeness = await compare(shot.player, shot.cutout);
+        if (shots && likeness.mean > worst.mean)
+          await saveSideBySide(join(shots, file.replace(/\.json$/, ".png")), shot.player, shot.cutout);
+        worst.mean = Math.max(worst.mean, likeness.mean);
+        worst.local = Math.max(worst.local, likeness.local);
+        if (!alike(likeness)) problems.push(`${file} frame ${frame}: ${JSON.stringify(likeness)}`);
+      }
+      console.log(
+        `${file.padEnd(20)} ${frames} frames alike to the player's: colour channels at worst ` +
+          `${worst.mean.toFixed(2)} apart on average and ${worst.local} in one pixel of 500`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  if (problems.length > 0) throw new Error(problems.join("\n"));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) await main();
