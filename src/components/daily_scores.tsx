@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
-import { rowName, ScoreHeading, ScoreList, ScoreRow, type TablesState } from "./score_list.tsx";
+import { PlayerRows, ScoreHeading, ScoreList, type TablesState } from "./score_list.tsx";
 import "../styles/statistics.css";
 
 /** "2026-07-01" as the player's language writes a date. */
@@ -45,20 +45,11 @@ export const DailyScores = observer(function DailyScores({
         state={state}
         onRetry={() => void daily.refreshDailyScores()}
       >
-        {Object.entries(daily.scores).map(([key, entry], index) => {
-          const own = brain.playerId !== null && entry.pId === brain.playerId;
-          return (
-            <ScoreRow
-              key={key}
-              index={index}
-              name={rowName(entry.name, own, brain.playerName)}
-              score={entry.score}
-              own={own}
-              placeholderNames={placeholderNames}
-              size={rowSize}
-            />
-          );
-        })}
+        <PlayerRows
+          rows={Object.entries(daily.scores).map(([key, entry]) => ({ key, ...entry }))}
+          placeholderNames={placeholderNames}
+          size={rowSize}
+        />
       </ScoreList>
       <p
         className="score-page__line-text daily-scores__updated"

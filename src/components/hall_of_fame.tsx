@@ -5,7 +5,7 @@ import { seasonTranslator } from "../models/online/score_texts.ts";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
 import { placeText } from "./place_text.ts";
-import { rowName, ScoreHeading, ScoreList, ScoreRow } from "./score_list.tsx";
+import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
 
 export const HallOfFame = observer(function HallOfFame({
   placeholderNames,
@@ -26,22 +26,16 @@ export const HallOfFame = observer(function HallOfFame({
       </ScoreHeading>
       <div className="score-page__rule" />
       <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows">
-        {[...brain.hallOfFame].map(([key, entry], index) => {
-          const own = brain.playerId !== null && entry.pId === brain.playerId;
-          return (
-            <ScoreRow
-              key={key}
-              index={index}
-              name={rowName(entry.name, own, brain.playerName)}
-              score={entry.score}
-              own={own}
-              placeholderNames={placeholderNames}
-              subtitle={`${placeText(entry.position, t)} ${t("inSeason")} ${seasonTranslator(entry.season)}`}
-              size={rowSize}
-              subtitleSize={subtitleSize}
-            />
-          );
-        })}
+        <PlayerRows
+          rows={[...brain.hallOfFame].map(([key, entry]) => ({
+            key,
+            ...entry,
+            subtitle: `${placeText(entry.position, t)} ${t("inSeason")} ${seasonTranslator(entry.season)}`,
+          }))}
+          placeholderNames={placeholderNames}
+          size={rowSize}
+          subtitleSize={subtitleSize}
+        />
       </ScoreList>
     </section>
   );

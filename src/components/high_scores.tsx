@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
-import { rowName, ScoreHeading, ScoreList, ScoreRow } from "./score_list.tsx";
+import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
 
 export const HighScores = observer(function HighScores({
   placeholderNames,
@@ -24,20 +24,11 @@ export const HighScores = observer(function HighScores({
       </ScoreHeading>
       <div className="score-page__rule" />
       <ScoreList height={metrics.height(59)} testId="high-score-rows">
-        {Object.entries(brain.highScores).map(([key, entry], index) => {
-          const own = brain.playerId !== null && entry.pId === brain.playerId;
-          return (
-            <ScoreRow
-              key={key}
-              index={index}
-              name={rowName(entry.name, own, brain.playerName)}
-              score={entry.score}
-              own={own}
-              placeholderNames={placeholderNames}
-              size={rowSize}
-            />
-          );
-        })}
+        <PlayerRows
+          rows={Object.entries(brain.highScores).map(([key, entry]) => ({ key, ...entry }))}
+          placeholderNames={placeholderNames}
+          size={rowSize}
+        />
       </ScoreList>
       <p
         className="score-page__line-text score-page__updated"

@@ -158,8 +158,43 @@ export const ScoreRow = memo(function ScoreRow({
   );
 });
 
-/** The player's own row shows their present name; a player without one keeps the stored name. */
-export function rowName(stored: string | null, own: boolean, playerName: string | null): string | null {
-  if (own && playerName) return playerName;
-  return stored || null;
+/** One player's row of a table; `subtitle` is shown under the name. */
+export interface PlayerRow {
+  key: string;
+  /** Missing in entries of players that an older copy saved without one. */
+  pId?: string;
+  name: string | null;
+  score: number;
+  subtitle?: string;
 }
+
+/** A table's rows, best first: the player's own row is highlighted and shows their present name. */
+export const PlayerRows = observer(function PlayerRows({
+  rows,
+  placeholderNames,
+  size,
+  subtitleSize,
+}: {
+  rows: readonly PlayerRow[];
+  placeholderNames: readonly string[];
+  size: number;
+  subtitleSize?: number;
+}) {
+  const brain = useBrain();
+  return rows.map((row, index) => {
+    const own = brain.playerId !== null && row.pId === brain.playerId;
+    return (
+      <ScoreRow
+        key={row.key}
+        index={index}
+        name={own && brain.playerName ? brain.playerName : row.name || null}
+        score={row.score}
+        own={own}
+        placeholderNames={placeholderNames}
+        subtitle={row.subtitle}
+        size={size}
+        subtitleSize={subtitleSize}
+      />
+    );
+  });
+});
