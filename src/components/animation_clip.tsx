@@ -1,5 +1,6 @@
 // Plays a clip that the animation store handed out: a vector animation, a still picture, or nothing.
-// Repeating files that exist as cut-outs play as such, off the main thread; the others in the vector player.
+// Files that exist as cut-outs (the tulvo's own) play as such, off the main thread; the others in the vector
+// player.
 import type { AnimationClip } from "../providers/animation/clips.ts";
 import { ANIMATION_CUTOUTS } from "./animation_cutouts.ts";
 import { CutoutPlayer } from "./cutout_player.tsx";
@@ -10,8 +11,8 @@ const imageStyle = { width: "100%", height: "100%", objectFit: "contain" } as co
 export function AnimationClipView({ clip }: { clip: AnimationClip | null }) {
   if (clip === null) return null;
   if (clip.kind === "lottie") {
-    const cutout = clip.loop ? ANIMATION_CUTOUTS[clip.path] : undefined;
-    if (cutout) return <CutoutPlayer path={clip.path} cutout={cutout} />;
+    const cutout = ANIMATION_CUTOUTS[clip.path];
+    if (cutout) return <CutoutPlayer path={clip.path} cutout={cutout} loop={clip.loop} />;
     return <LottiePlayer path={clip.path} loop={clip.loop} />;
   }
   return <img src={`${import.meta.env.BASE_URL}${clip.path}`} alt="" draggable={false} style={imageStyle} />;

@@ -1,5 +1,5 @@
 // Plays a cut-out: still pictures in nested boxes moved by Web Animations on translate, scale and rotate,
-// which the compositor runs, so a resting tulvo costs the main thread nothing from one frame to the next.
+// which the compositor runs, so a tulvo at rest or walking needs no drawing on the main thread.
 // (Web Animations rather than CSS ones: those send an event to the page at every loop.)
 import { useEffect, useRef } from "react";
 import type { AnimationCutout, CutoutBox } from "./animation_cutouts.ts";
@@ -29,14 +29,23 @@ function keyframesInOrder(box: CutoutBox): Array<readonly (readonly Keyframe[])[
   ];
 }
 
-/** `path` names the animation file the cut-out was made from; like the player, it repeats from its start. */
-export function CutoutPlayer({ path, cutout }: { path: string; cutout: AnimationCutout }) {
+export interface CutoutPlayerProps {
+  /** The animation file the cut-out was made from. */
+  path: string;
+  cutout: AnimationCutout;
+  /** Repeats from its start, or plays once and holds its last frame, as the vector player does. */
+  loop: boolean;
+}
+
+export function CutoutPlayer({ path, cutout, loop }: CutoutPlayerProps) {
   const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const boxes = holder.current?.querySelectorAll<HTMLElement>(".cutout__box") ?? [];
     const keyframes = keyframesInOrder(cutout.root);
-    const timing = { duration: cutout.durationMs, iterations: Infinity };
+    const timing: KeyframeAnimationOptions = loop
+      ? { duration: cutout.durationMs, iterations: Infinity }
+      : { duration: cutout.durationMs, fill: "forwards" };
     // Without Web Animations (an old browser, a test's document) the tulvo simply stands still.
     const animations = [...boxes].flatMap((box, index) =>
       typeof box.animate === "function"
@@ -44,10 +53,10 @@ export function CutoutPlayer({ path, cutout }: { path: string; cutout: Animation
         : [],
     );
     return () => animations.forEach((animation) => animation.cancel());
-  }, [cutout]);
+  }, [cutout, loop]);
 
   return (
-    <div ref={holder} className="cutout" data-animation={path} data-loop="true">
+    <div ref={holder} className="cutout" data-animation={path} data-loop={String(loop)}>
       <Box box={cutout.root} />
     </div>
   );

@@ -7,7 +7,8 @@ test("ten walking tulvos each render an animation in their own box", async ({ pa
   await page.goto("/harness/animation.html?walk=hold");
   const boxes = page.locator('[data-animation-box^="tulvo-"]');
   await expect(boxes).toHaveCount(10);
-  await expect(page.locator('[data-animation-box^="tulvo-"] svg')).toHaveCount(10);
+  // Each draws: the vector player's picture, or a cut-out's.
+  await expect(page.locator('[data-animation-box^="tulvo-"] [data-animation]:has(svg, img)')).toHaveCount(10);
   const walks = await page
     .locator('[data-animation-box^="tulvo-"] [data-animation]')
     .evaluateAll((players) => players.map((player) => player.getAttribute("data-animation")));

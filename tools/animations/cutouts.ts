@@ -58,9 +58,10 @@ export interface Cutout {
 
 const isAnimated = (property: Property | undefined): boolean => property?.a === 1;
 
+/** A property's value at rest: a moving one's last key, where walks end, so that their parts match. */
 function staticValue(property: Property | undefined, fallback: Value): Value {
   if (!property) return fallback;
-  if (property.a === 1) return (property.k as Key[])[0]!.s;
+  if (property.a === 1) return (property.k as Key[]).at(-1)!.s;
   return typeof property.k === "number" ? [property.k] : (property.k as Value);
 }
 
@@ -274,8 +275,18 @@ export function partName(part: CutoutPart): string {
   return names.length > 2 ? `${names[0]}-to-${names.at(-1)}` : names.join("-and-");
 }
 
-/** The resting tulvos on their fields: ten of them play for as long as a game runs. */
-export const CUTOUT_FILES = ["tulvo-idle-0.json", "tulvo-idle-1.json", "tulvo-idle-2.json"];
+/**
+ * The tulvo's own animations: ten of them play at once, resting on their fields for as long as a game runs,
+ * or walking and standing in the overlay at every turn. (The explosions and the pop-up draw more than
+ * transforms move, and stay with the vector player.)
+ */
+export const CUTOUT_FILES = [
+  "tulvo-idle-0.json",
+  "tulvo-idle-1.json",
+  "tulvo-idle-2.json",
+  "tulvo-idle-3.json",
+  ...["n", "ne", "e", "se", "s", "sw", "w", "nw"].map((direction) => `tulvo-walk-${direction}.json`),
+];
 
 /** A box as the view's module writes it: its pivot, its animations (Web Animations keyframes), its parts. */
 function boxLiteral(
@@ -319,7 +330,7 @@ export function cutoutModule(cutouts: Cutout[], fileOf: (part: CutoutPart) => st
     "}",
     "",
     "export interface AnimationCutout {",
-    "  /** One loop; every box repeats its keyframes over it. */",
+    "  /** The file's length: every box plays its keyframes over it, once or repeating as the clip says. */",
     "  readonly durationMs: number;",
     "  readonly root: CutoutBox;",
     "}",

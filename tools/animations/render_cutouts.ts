@@ -1,7 +1,6 @@
-// Writes the resting tulvos' cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`.
-// The still parts are drawn by the same vector player the game uses (in Chromium) and saved as SVG; the boxes
-// and keyframes become a module and a style sheet. Then both play every frame side by side, and it fails if
-// the pictures differ.
+// Writes the tulvo's cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`. The still
+// parts are drawn by the same vector player the game uses (in Chromium) and saved as SVG; the boxes and
+// keyframes become a module. Then both play every frame side by side, and it fails if the pictures differ.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -231,7 +230,7 @@ async function main(): Promise<void> {
     writeFileSync(CUTOUTS_MODULE, await format(module, { ...options, filepath: CUTOUTS_MODULE }));
 
     // The check: the cut-out and the player draw the same picture at every frame.
-    const px = 120;
+    const px = 120; // a field
     await page.addStyleTag({ path: join(root, "src", "styles", "cutout.css") });
     for (const [index, { file, data }] of sources.entries()) {
       const cutout = cutouts[index]!;
@@ -240,7 +239,8 @@ async function main(): Promise<void> {
       const worst: Likeness = { mean: 0, local: 0 };
       for (let frame = 0; frame < frames; frame += 1) {
         const at = (frame / Number(data.fr)) * 1000;
-        const shot = await shootFrame(page, data, html, cutout.durationMs, frame, at, px);
+        const size = (px * cutout.width) / 100;
+        const shot = await shootFrame(page, data, html, cutout.durationMs, frame, at, size);
         const likeness = await compare(shot.player, shot.cutout);
         if (shots && likeness.mean > worst.mean)
           await saveSideBySide(join(shots, file.replace(/\.json$/, ".png")), shot.player, shot.cutout);

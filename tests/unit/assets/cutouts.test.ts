@@ -1,4 +1,4 @@
-// The resting tulvos' cut-outs: what the converter makes of a Lottie file, and the written module and pictures.
+// The tulvo's cut-outs: what the converter makes of a Lottie file, and the written module and pictures.
 import { describe, expect, test } from "vitest";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -39,20 +39,20 @@ const composition = (ks: Json, shapes: Json[]) => ({
 });
 
 describe("the converter", () => {
-  test("a moving layer: translate from its resting place in shares of the box, eased as Lottie eases", () => {
+  test("a moving layer: translate from where it comes to rest in shares of the box, eased as Lottie eases", () => {
     const cutout = cutoutOf(
       "hop",
       composition({ p: keys([0, [20, 50], ease], [10, [20, 40], { h: 1 }], [20, [40, 50]]) }, [dot("a")]),
     );
     expect(cutout.durationMs).toBe(1000);
-    expect(cutout.root.origin).toEqual([20, 50]);
+    expect(cutout.root.origin).toEqual([40, 50]);
     expect(cutout.root.tracks).toEqual([
       {
         property: "translate",
         keyframes: [
-          { percent: 0, value: "0% 0%", easing: "cubic-bezier(0.42, 0, 0.58, 1)" },
-          { percent: 50, value: "0% -10%", easing: "steps(1, end)" },
-          { percent: 100, value: "10% 0%", easing: undefined },
+          { percent: 0, value: "-10% 0%", easing: "cubic-bezier(0.42, 0, 0.58, 1)" },
+          { percent: 50, value: "-10% -10%", easing: "steps(1, end)" },
+          { percent: 100, value: "0% 0%", easing: undefined },
         ],
       },
     ]);
@@ -114,7 +114,8 @@ describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
   /** The written boxes against the converter's, box by box: pivots, keyframes, where the pictures lie. */
   function expectSame(box: CutoutBox, node: CutoutNode): void {
     const [x, y] = node.origin;
-    expect(box.origin).toBe(`${(x / cutout.width) * 100}% ${(y / cutout.height) * 100}%`);
+    const percent = (value: number, size: number) => `${Number(((value / size) * 100).toFixed(4))}%`;
+    expect(box.origin).toBe(`${percent(x, cutout.width)} ${percent(y, cutout.height)}`);
     expect(box.keyframes.map((frames) => frames.map((frame) => frame.offset))).toEqual(
       node.tracks.map((t) => t.keyframes.map((k) => Number((k.percent / 100).toFixed(5)))),
     );
@@ -129,7 +130,7 @@ describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
     });
   }
 
-  test("is what the converter makes of the file, and lasts one loop of it", () => {
+  test("is what the converter makes of the file, and lasts as long as the file", () => {
     expect(written).toBeDefined();
     expect(written.durationMs).toBeCloseTo((Number(animation.op) / Number(animation.fr)) * 1000, 3);
     expectSame(written.root, cutout.root);
@@ -141,7 +142,7 @@ describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
     for (const picture of pictures(written.root)) {
       expect(existsSync(join(publicDir, picture))).toBe(true);
       const svg = readFileSync(join(publicDir, picture), "utf8");
-      expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 100 100"/);
+      expect(svg).toMatch(new RegExp(`^<svg [^>]*viewBox="0 0 ${cutout.width} ${cutout.height}"`));
       expect(svg.length).toBeLessThan(4 * 1024);
     }
   });
