@@ -2,6 +2,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { resolve } from "node:path";
+import { launchSplash, startUpHints } from "./tools/build/start_up_page.ts";
+import { contentNamedAssets } from "./tools/build/content_named_assets.ts";
 
 /**
  * The first screen is one chunk; each import() starts a chunk named after what it holds, found by the module
@@ -11,6 +14,8 @@ const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
   ["cloud", /src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/],
   ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
   ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
+  ["toasts", /[\\/]node_modules[\\/]sonner[\\/]/],
+  ["notification", /src[\\/]components[\\/]notification_banner\.tsx$/],
   ["lottie", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/],
   ["high-scores", /src[\\/]screens[\\/]high_scores_page\.tsx$/],
   ["rules", /src[\\/]screens[\\/]game_rules_screen\.tsx$/],
@@ -27,6 +32,10 @@ function lazyName(modules: readonly string[]): string | undefined {
 export default defineConfig({
   plugins: [
     react(),
+    launchSplash(resolve(import.meta.dirname, "src/assets/tulvo_splash.svg")),
+    // Start-up's slow fetches begin with the page: the early entry, and the cloud's code it imports.
+    startUpHints({ earlyEntry: "early", preload: [/src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/] }),
+    contentNamedAssets(resolve(import.meta.dirname, "public"), ["assets/translations", "assets/animations"]),
     // A service worker keeps the game playable offline once it has been opened; the cloud stays network-only.
     VitePWA({
       registerType: "autoUpdate",
@@ -56,8 +65,13 @@ export default defineConfig({
     outDir: process.env.TULVO_DIST ?? "dist",
     emptyOutDir: true,
     rolldownOptions: {
+      // The game's page, and the small entry it runs first (src/app/early_start.ts).
+      input: {
+        index: resolve(import.meta.dirname, "index.html"),
+        early: resolve(import.meta.dirname, "src/app/early_start.ts"),
+      },
       output: {
-        entryFileNames: "assets/game-[hash].js",
+        entryFileNames: (chunk) => `assets/${chunk.name === "early" ? "early" : "game"}-[hash].js`,
         chunkFileNames: (chunk) =>
           `assets/${lazyName(chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds) ?? "[name]"}-[hash].js`,
         // A chunk's styles go by the chunk's name; the first screen's come from the page (index.html).

@@ -22,6 +22,21 @@ export interface ServerOptions {
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
+/** Hashed bundles, and the build's copies of tables and animations named by their content ("en.0123456789.json"). */
+const NAMED_BY_CONTENT = [
+  /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/,
+  /[\\/]assets[\\/].+\.[0-9a-f]{10}\.json(\.br|\.gz)?$/,
+];
+/** Pictures, fonts and sounds keep their names: used for an hour, then for a week more while checked anew. */
+const KEPT_AWHILE = /[\\/]assets[\\/](images|fonts|audio)[\\/]/;
+
+/** Files named by their content never change; the page and everything else are checked again on each visit. */
+function cacheControlFor(path: string): string {
+  if (NAMED_BY_CONTENT.some((pattern) => pattern.test(path))) return "public, max-age=31536000, immutable";
+  if (KEPT_AWHILE.test(path)) return "public, max-age=3600, stale-while-revalidate=604800";
+  return "no-cache";
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
   const store = new DocumentStore(options.dbPath);
@@ -37,11 +52,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       wildcard: true, // files are looked up per request, so a rebuild needs no restart
       preCompressed: true, // the build writes .br and .gz beside each text file
       cacheControl: false, // set below, per file
-      setHeaders: (response, path) => {
-        // Hashed bundles never change; everything else is checked again on each visit.
-        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
-        response.setHeader("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
-      },
+      setHeaders: (response, path) => response.setHeader("Cache-Control", cacheControlFor(path)),
     });
     if (options.harnessDir)
       await app.register(fastifyStatic, {

@@ -2,7 +2,7 @@
 import { observer } from "mobx-react-lite";
 import { useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
-import { toast } from "sonner";
+import { withToast } from "./toasts.tsx";
 import { useBrain } from "./stores_context.tsx";
 import { clipName, MAX_NAME_LENGTH } from "../models/online/high_score_table.ts";
 import "../styles/menus.css";
@@ -33,11 +33,14 @@ export const HighScoreName = observer(function HighScoreName() {
       return;
     }
     setDraft({ text: stored, base: stored });
-    toast(t("errorMessage1"), {
-      id: "name-too-short",
-      duration: 2000,
-      style: { background: "var(--tulvo-primary, rgb(46, 125, 50))", color: "#fff", border: "none" },
-    });
+    const text = t("errorMessage1");
+    withToast((toast) =>
+      toast(text, {
+        id: "name-too-short",
+        duration: 2000,
+        style: { background: "var(--tulvo-primary, rgb(46, 125, 50))", color: "#fff", border: "none" },
+      }),
+    );
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") event.currentTarget.blur();

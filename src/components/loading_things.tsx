@@ -5,6 +5,7 @@ import { useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { reloadIntoNewestBuild } from "../platform/app_update.ts";
+import { launchSplashPicture } from "../platform/launch_splash.ts";
 import "../styles/menus.css";
 import "../styles/recovery.css";
 
@@ -15,6 +16,8 @@ export const LoadingThings = observer(function LoadingThings() {
   const failed = stage === "loadingFailed";
   // Metrics are still 0 early in start-up: fall back to a plain 12 px.
   const small = { fontSize: brain.fontSize > 0 ? brain.fontSizeAdapt(12) : 12 };
+  // Until the picture has loaded, the launch splash's own drawing (the same picture) stands in for it.
+  const [standIn, setStandIn] = useState(launchSplashPicture);
   return (
     <div className="tulvo-loading tulvo-loading--startup" data-testid="loading-things" data-stage={stage}>
       <img
@@ -22,6 +25,8 @@ export const LoadingThings = observer(function LoadingThings() {
         src={`${import.meta.env.BASE_URL}assets/images/tulvo_splash.png`}
         alt=""
         draggable={false}
+        onLoad={() => setStandIn(undefined)}
+        style={standIn ? { backgroundImage: `url("${standIn}")` } : undefined}
       />
       <div className="tulvo-loading__content">
         <span style={small} role={failed ? "alert" : "status"}>

@@ -2,7 +2,7 @@
 import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { toast } from "sonner";
+import { withToast } from "./toasts.tsx";
 import { useLocation } from "wouter";
 import favorite from "@material-design-icons/svg/round/favorite.svg";
 import star from "@material-design-icons/svg/round/star.svg";
@@ -62,12 +62,14 @@ function BannerCard({ look, icon, onClose }: { look: BannerLook; icon: BannerIco
 }
 
 export function showBanner(look: BannerLook): void {
-  toast.custom((id) => <BannerCard look={look} icon={look.icon} onClose={() => toast.dismiss(id)} />, {
-    duration: look.durationMs,
-    unstyled: true,
-    // Over the logo, clear of the menu's buttons; the snack bars keep the bottom edge.
-    position: "top-center",
-  });
+  withToast((toast) =>
+    toast.custom((id) => <BannerCard look={look} icon={look.icon} onClose={() => toast.dismiss(id)} />, {
+      duration: look.durationMs,
+      unstyled: true,
+      // Over the logo, clear of the menu's buttons; the snack bars keep the bottom edge.
+      position: "top-center",
+    }),
+  );
 }
 
 export const NotificationBanner = observer(function NotificationBanner({

@@ -2,7 +2,7 @@
 import { useState, type KeyboardEvent, type PointerEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { toast } from "sonner";
+import { withToast } from "./toasts.tsx";
 import { useBrain } from "./stores_context.tsx";
 import { boardLinkSearch } from "../platform/session_random.ts";
 import { shareContent } from "../platform/share.ts";
@@ -31,8 +31,8 @@ export const ShareButton = observer(function ShareButton({ won }: { won: boolean
     const url = `${location.origin}${import.meta.env.BASE_URL}${boardLinkSearch(origin)}`;
     const outcome = await shareContent({ title: "TulvoField", text, url });
     setBusy(false);
-    if (outcome === "copied") toast(t("linkCopied"), { duration: 2000 });
-    if (outcome === "failed") toast(t("shareFailed"), { duration: 2000 });
+    if (outcome === "copied") withToast((toast) => toast(t("linkCopied"), { duration: 2000 }));
+    if (outcome === "failed") withToast((toast) => toast(t("shareFailed"), { duration: 2000 }));
   };
 
   return (

@@ -1,4 +1,5 @@
 // Animation files from the site: each is fetched and parsed once, and every player shares the result.
+import { fetchShipped } from "./shipped_files.ts";
 
 export type AnimationData = Record<string, unknown>;
 
@@ -8,7 +9,7 @@ const animationData = new Map<string, Promise<AnimationData>>();
 export function preloadAnimationData(path: string): Promise<AnimationData> {
   let pending = animationData.get(path);
   if (!pending) {
-    pending = fetch(`${import.meta.env.BASE_URL}${path}`).then(async (response) => {
+    pending = fetchShipped(path).then(async (response) => {
       if (!response.ok) throw new Error(`Animation ${path} answered ${response.status}`);
       return (await response.json()) as AnimationData;
     });

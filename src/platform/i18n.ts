@@ -1,12 +1,13 @@
 // Translation lookup: only the start language's table is fetched before the first render; others on demand.
 import i18next, { type i18n as I18n } from "i18next";
 import { initReactI18next } from "react-i18next";
-import { SUPPORTED_LOCALES, type Locale } from "./start_locale.ts";
+import { SUPPORTED_LOCALES, translationTablePath, type Locale } from "./start_locale.ts";
+import { fetchShipped } from "./shipped_files.ts";
 
 export type TableLoader = (locale: Locale) => Promise<Record<string, string>>;
 
 export const fetchTable: TableLoader = async (locale) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${locale}.json`);
+  const response = await fetchShipped(translationTablePath(locale));
   if (!response.ok) throw new Error(`Translation table ${locale}: HTTP ${response.status}`);
   return (await response.json()) as Record<string, string>;
 };

@@ -7,6 +7,9 @@ export function startLocale(deviceLocale: string | undefined): Locale {
   return deviceLocale?.includes("pt") ? "pt" : "en";
 }
 
+/** A language's translation table among the shipped files. */
+export const translationTablePath = (locale: Locale): string => `assets/translations/${locale}.json`;
+
 export function deviceLocale(): string | undefined {
   if (typeof navigator === "undefined") return undefined;
   return navigator.languages?.[0] ?? navigator.language;

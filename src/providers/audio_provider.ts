@@ -1,7 +1,7 @@
 // The audio store: the three players, the game music with its follow-ups, and every sound effect.
 import { action, flow, makeObservable, observable } from "mobx";
 import type { AudioPlayer } from "../platform/audio/audio_player.ts";
-import { HowlerAudioPlayer } from "../platform/audio/howler_player.ts";
+import { HowlerAudioPlayer, type HowlerModule } from "../platform/audio/howler_player.ts";
 
 export const GAME_SONGS = [
   "assets/audio/music/tulvo_stroolin.mp3",
@@ -42,6 +42,8 @@ export interface AudioTimers {
 
 export interface AudioProviderOptions {
   createPlayer?: (agentName: string) => AudioPlayer;
+  /** How the players made here load the sound library: on their first use unless told otherwise. */
+  loadHowler?: () => Promise<HowlerModule>;
   /** Draws the playlist's first song; a fresh unseeded draw each time by default. */
   random?: () => number;
   timers?: AudioTimers;
@@ -73,7 +75,11 @@ export class AudioProvider {
   constructor(options: AudioProviderOptions = {}) {
     const create =
       options.createPlayer ??
-      ((agentName: string) => new HowlerAudioPlayer(agentName, { stream: agentName === MUSIC_AGENT }));
+      ((agentName: string) =>
+        new HowlerAudioPlayer(agentName, {
+          stream: agentName === MUSIC_AGENT,
+          loadHowler: options.loadHowler,
+        }));
     this.audioFXPlayer = create(FX_AGENT);
     this.audioTulvoPlayer = create(TULVO_AGENT);
     this.audioMusicPlayer = create(MUSIC_AGENT);

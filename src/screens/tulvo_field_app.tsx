@@ -1,20 +1,19 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
-import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { Toaster } from "sonner";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
-import { NotificationBanner } from "../components/notification_banner.tsx";
 import { LoadingGeneral } from "../components/loading_general.tsx";
 import { LoadingThings } from "../components/loading_things.tsx";
 import { LandscapeNotice } from "../components/landscape_notice.tsx";
-import { lazyView } from "../components/lazy_view.tsx";
+import { lazyView, optionalView } from "../components/lazy_view.tsx";
 import { LoadFailureBoundary } from "../components/load_failure.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
+import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
@@ -24,6 +23,10 @@ import "../styles/snackbar.css";
 // The end screens are needed only once a game ends.
 const FinalScore = lazyView(() => import("../components/final_score.tsx").then((m) => m.FinalScore));
 const GameOver = lazyView(() => import("../components/game_over.tsx").then((m) => m.GameOver));
+// The remote notification shows once the menu is up, so its code comes after start-up.
+const NotificationBanner = optionalView(() =>
+  import("../components/notification_banner.tsx").then((m) => m.NotificationBanner),
+);
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
 /** The fences stand this far below the safe area's top; the upper one ends where the board begins. */
@@ -43,6 +46,9 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
+  // The game under the start-up screen (board, header, menu) is drawn in the background after that screen's
+  // first frame, so that start-up's steps and timers never wait for it; it is ready long before the menu shows.
+  const drawGame = useDeferredValue(true, false);
 
   // Sizes are shares of the game's own box (a phone-shaped column on wide screens), taken again whenever
   // it changes.
@@ -74,7 +80,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   }, [state]);
 
   // Once the loading layers are gone the start button takes taps: the benchmark times start-up to this mark.
-  const menuInteractive = state.setupDone && !state.loadingOverlay && brain.displayMenu;
+  const menuInteractive = drawGame && state.setupDone && !state.loadingOverlay && brain.displayMenu;
   useEffect(() => {
     if (menuInteractive && performance.getEntriesByName("tulvo:menu-interactive").length === 0)
       performance.mark("tulvo:menu-interactive");
@@ -103,7 +109,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       <div className="safe-area-probe" ref={probe} aria-hidden="true" />
       <div className="safe-area">
         <div className="board-area" ref={area} style={{ bottom: BOARD_AREA_BOTTOM }}>
-          <Board state={state} />
+          {drawGame && <Board state={state} />}
         </div>
         {showBoard && (
           <>
@@ -126,12 +132,12 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
             />
           </>
         )}
-        <Header pauseGame={state.pauseGame} grantTip={state.grantTip} />
+        {drawGame && <Header pauseGame={state.pauseGame} grantTip={state.grantTip} />}
         <div className="overlay-layer">
           <AnimationHandler safeAreaTop={0} />
         </div>
       </div>
-      {brain.displayMenu && (
+      {drawGame && brain.displayMenu && (
         <div className="menu-layer">
           <FloatingMenu
             startNewGame={state.startNewGame}
@@ -179,15 +185,18 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       )}
       <LandscapeNotice />
       <LiveAnnouncer state={state} />
-      {/* Snack bars along the bottom edge, where they hide neither the header nor the clock. */}
-      <Toaster
-        position="bottom-center"
-        duration={2000}
-        visibleToasts={3}
-        offset={0}
-        mobileOffset={0}
-        toastOptions={{ className: "snackbar" }}
-      />
+      {/* Snack bars along the bottom edge, where they hide neither the header nor the clock; none shows
+          before start-up is over, so their library comes after it. */}
+      {state.setupDone && (
+        <ToastHost
+          position="bottom-center"
+          duration={2000}
+          visibleToasts={3}
+          offset={0}
+          mobileOffset={0}
+          toastOptions={{ className: "snackbar" }}
+        />
+      )}
     </div>
   );
 });

@@ -24,6 +24,9 @@ beforeAll(async () => {
   );
   writeFileSync(join(dist, "assets/main-AbCd12_x.js"), bundle);
   writeFileSync(join(dist, "assets/images/flag.svg"), "<svg/>");
+  mkdirSync(join(dist, "assets/translations"));
+  for (const name of ["en.json", "en.0123456789.json"])
+    writeFileSync(join(dist, "assets/translations", name), '{"startGame":"Start game"}');
   expect(precompress(dist).files).toBe(2); // the tiny picture is not worth compressing
   app = await buildServer({ dbPath: join(root, "tulvo.db"), distDir: dist });
 });
@@ -45,8 +48,10 @@ test.each([
 
 test.each([
   ["/assets/main-AbCd12_x.js", "public, max-age=31536000, immutable"],
+  ["/assets/translations/en.0123456789.json", "public, max-age=31536000, immutable"],
+  ["/assets/translations/en.json", "no-cache"],
   ["/", "no-cache"],
-  ["/assets/images/flag.svg", "no-cache"],
+  ["/assets/images/flag.svg", "public, max-age=3600, stale-while-revalidate=604800"],
   ["/highScores", "no-cache"],
 ])("%s is cached as %s", async (url, cacheControl) => {
   const response = await app.inject({ url, headers: { "accept-encoding": "br" } });

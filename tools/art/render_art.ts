@@ -6,6 +6,7 @@ import { allPieces, type ArtPiece } from "./catalog.ts";
 import { renderFontFiles, writeWebFonts } from "./fonts.ts";
 import { svgToPng, toJpeg, toPalettePng, toTruecolourPng } from "./raster.ts";
 import { contactSheetHtml } from "./contact_sheet.ts";
+import { LAUNCH_SPLASH_FILE, launchSplashSvg } from "./launch_splash.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const projectRoot = resolve(here, "..", "..");
@@ -37,6 +38,9 @@ async function main(): Promise<void> {
     if (piece.path.startsWith("assets/images/")) imagesTotal += bytes.length;
     console.log(`${piece.path.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} kB`);
   }
+  const splash = launchSplashSvg(fontFiles);
+  writeFileSync(join(projectRoot, LAUNCH_SPLASH_FILE), splash);
+  console.log(`${LAUNCH_SPLASH_FILE.padEnd(44)} ${(splash.length / 1024).toFixed(1).padStart(7)} kB`);
   for (const [name, size] of Object.entries(fontSizes))
     console.log(`assets/fonts/${name.padEnd(31)} ${(size / 1024).toFixed(1).padStart(7)} kB`);
   console.log(`assets/images total: ${(imagesTotal / 1024).toFixed(1)} kB`);

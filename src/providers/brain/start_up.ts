@@ -10,7 +10,13 @@ import {
 import type { CloudAccess, CloudSource } from "./cloud_access.ts";
 
 /** Everything start-up reads, sent together so that they share one round trip. */
-const START_UP_READS: DocumentName[] = ["highScores", "hallOfFame", "season", "minVersion", "notifications"];
+export const START_UP_READS: DocumentName[] = [
+  "highScores",
+  "hallOfFame",
+  "season",
+  "minVersion",
+  "notifications",
+];
 /** Stage 3 shows this long after stage 2. */
 const STAGE_3_DELAY_MS = 50;
 

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { reaction } from "mobx";
 import { TulvoBrain, type TulvoBrainOptions } from "../../../src/providers/tulvo_brain.ts";
 import type { PreferenceValue } from "../../../src/platform/preferences.ts";
@@ -7,6 +7,8 @@ import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import { CloudStartError, type CloudDocuments } from "../../../src/platform/cloud/cloud_documents.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 import { startWithin } from "../../../src/platform/cloud/limited_documents.ts";
+import { withEarlyReads } from "../../../src/platform/cloud/early_reads.ts";
+import { START_UP_READS } from "../../../src/providers/brain/start_up.ts";
 import { systemClock } from "../../../src/platform/clock.ts";
 import { settle, withFakeClock } from "../../support/fake_time.ts";
 
@@ -48,6 +50,22 @@ describe("start-up", () => {
     for (const name of ["highScores", "hallOfFame", "season", "minVersion", "notifications"] as const) {
       expect(cloud.callCount("read", name)).toBe(1);
     }
+  });
+
+  test("reads sent as soon as the cloud started are the ones it uses: no waiting, each document read once", async () => {
+    const cloud = new MemoryCloudDocuments({}, { delayMs: 200 });
+    const early = withEarlyReads(cloud, START_UP_READS);
+    await vi.advanceTimersByTimeAsync(200); // the game's code arrives while the reads are under way
+    const start = Date.now() - NOW;
+    const { stages, result } = await startUp({ cloud: async () => early });
+    expect(result).toBe(true);
+    expect(stages.map(([stage, at]) => [stage, at - start])).toEqual([
+      ["loadingStage4", 0],
+      ["loadingStage2", 0],
+      ["loadingStage3", 50],
+      ["loadingStage5", 50],
+    ]);
+    for (const name of START_UP_READS) expect(cloud.callCount("read", name)).toBe(1);
   });
 
   test.each([
