@@ -101,13 +101,14 @@ async function part<T>(name: string, work: () => Promise<T>): Promise<T | undefi
 }
 
 /**
- * The game as it is, and with the resting tulvos' drawings taken out of the page as soon as they appear (their
- * players still tick): how much of the main thread idle animations cost, the most that moving them off it saves.
+ * The game as it is, and with the resting tulvos' drawings (a vector player's or a cut-out's) taken out of the
+ * page as soon as they appear: how much of the main thread idle animations cost, the most that moving them off
+ * it saves.
  */
 const TRACE_VARIANTS: Record<string, string> = {
   "as it is": "",
   "resting tulvos' drawings removed": `(() => {
-    const strip = () => document.querySelectorAll(".tulvo svg").forEach((drawing) => drawing.remove());
+    const strip = () => document.querySelectorAll(".tulvo [data-animation] > *").forEach((drawing) => drawing.remove());
     strip();
     new MutationObserver(strip).observe(document.body, { subtree: true, childList: true });
   })()`,
