@@ -1,5 +1,5 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
-import { Suspense, useDeferredValue, useEffect, useLayoutEffect, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
@@ -46,9 +46,6 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
-  // The game under the start-up screen (board, header, menu) is drawn in the background after that screen's
-  // first frame, so that start-up's steps and timers never wait for it; it is ready long before the menu shows.
-  const drawGame = useDeferredValue(true, false);
 
   // Sizes are shares of the game's own box (a phone-shaped column on wide screens), taken again whenever
   // it changes.
@@ -80,7 +77,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   }, [state]);
 
   // Once the loading layers are gone the start button takes taps: the benchmark times start-up to this mark.
-  const menuInteractive = drawGame && state.setupDone && !state.loadingOverlay && brain.displayMenu;
+  const menuInteractive = state.setupDone && !state.loadingOverlay && brain.displayMenu;
   useEffect(() => {
     if (menuInteractive && performance.getEntriesByName("tulvo:menu-interactive").length === 0)
       performance.mark("tulvo:menu-interactive");
@@ -93,6 +90,9 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     GameOver.preload();
   }, [state.setupDone]);
 
+  // The game under the start-up screen (board, header, menu) is drawn in the wait before the board shows, so
+  // that start-up's earlier steps, and the cloud's answers they wait for, never wait for it.
+  const drawGame = state.setupDone || brain.loadingStage === "loadingStage6";
   const boardSize = animation.boardSize;
   const showBoard = state.board !== null;
   const dialog = state.endDialog;
