@@ -1,6 +1,6 @@
 // Plays a clip that the animation store handed out: a vector animation, a still picture, or nothing.
-// Files that exist as cut-outs (the tulvo's own) play as such, off the main thread; the others in the vector
-// player.
+// Files that exist as cut-outs (the resting tulvos) play as such, off the main thread; the others in the
+// vector player.
 import type { AnimationClip } from "../providers/animation/clips.ts";
 import { ANIMATION_CUTOUTS } from "./animation_cutouts.ts";
 import { CutoutPlayer } from "./cutout_player.tsx";

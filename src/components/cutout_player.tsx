@@ -1,5 +1,5 @@
 // Plays a cut-out: still pictures in nested boxes moved by Web Animations on translate, scale and rotate,
-// which the compositor runs, so a tulvo at rest or walking needs no drawing on the main thread.
+// which the compositor runs, so a resting tulvo needs no drawing on the main thread.
 // (Web Animations rather than CSS ones: those send an event to the page at every loop.)
 import { useEffect, useRef } from "react";
 import type { AnimationCutout, CutoutBox } from "./animation_cutouts.ts";
@@ -84,8 +84,8 @@ function build(cutout: AnimationCutout, loop: boolean, elapsedMs: number, starte
 }
 
 /**
- * A turn starts ten walks at once and ends with ten tulvos at rest: the boxes are built a few per frame,
- * and each starts where it would be had it started on time.
+ * A turn ends with ten tulvos coming to rest at once: the boxes are built a few per frame, and each starts
+ * where it would be had it started on time.
  */
 export function CutoutPlayer({ path, cutout, loop }: CutoutPlayerProps) {
   const holder = useRef<HTMLDivElement>(null);

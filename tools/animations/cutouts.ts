@@ -276,17 +276,11 @@ export function partName(part: CutoutPart): string {
 }
 
 /**
- * The tulvo's own animations: ten of them play at once, resting on their fields for as long as a game runs,
- * or walking and standing in the overlay at every turn. (The explosions and the pop-up draw more than
- * transforms move, and stay with the vector player.)
+ * The resting tulvos on their fields: ten of them play for as long as a game runs. (Walks stay with the
+ * vector player, measured: ten walking cut-outs hold forty animations that every frame of the walk services
+ * on the main thread, where the player draws only thirty frames a second.)
  */
-export const CUTOUT_FILES = [
-  "tulvo-idle-0.json",
-  "tulvo-idle-1.json",
-  "tulvo-idle-2.json",
-  "tulvo-idle-3.json",
-  ...["n", "ne", "e", "se", "s", "sw", "w", "nw"].map((direction) => `tulvo-walk-${direction}.json`),
-];
+export const CUTOUT_FILES = ["tulvo-idle-0.json", "tulvo-idle-1.json", "tulvo-idle-2.json"];
 
 /** A box as the view's module writes it: its pivot, its animations (Web Animations keyframes), its parts. */
 function boxLiteral(
