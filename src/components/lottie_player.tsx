@@ -3,7 +3,6 @@ import { useEffect, useRef } from "react";
 import type { AnimationItem, LottiePlayer as LottieApi } from "lottie-web";
 import { preloadAnimationData } from "../platform/animation_files.ts";
 import { lazyCode } from "../platform/lazy_load.ts";
-import { whenThereIsTime } from "./frame_budget.ts";
 
 export interface LottiePlayerProps {
   /** Path from the site root, such as "assets/animations/tulvo-idle-0.json". */
@@ -20,9 +19,26 @@ const loadLottie = lazyCode(() =>
   import("lottie-web/build/player/lottie_light").then((module): LottieApi => module.default),
 );
 
-// Players are created a few per frame (one queue with the cut-outs): a turn starts ten walks at once, and
-// building them all in one frame would stall it on a phone. Each one then jumps to where it would be had it
-// started on time.
+/**
+ * Players are created a few per frame: a turn starts ten walks at once, and building them all in one
+ * frame would stall it on a phone. Each one then jumps to where it would be had it started on time.
+ */
+const pending: Array<() => void> = [];
+const FRAME_BUDGET_MS = 6;
+let draining = false;
+
+function whenThereIsTime(job: () => void): void {
+  pending.push(job);
+  if (draining) return;
+  draining = true;
+  requestAnimationFrame(function drain() {
+    const start = performance.now();
+    do pending.shift()?.();
+    while (pending.length > 0 && performance.now() - start < FRAME_BUDGET_MS);
+    if (pending.length > 0) requestAnimationFrame(drain);
+    else draining = false;
+  });
+}
 
 function catchUp(animation: AnimationItem, loop: boolean, elapsedMs: number): void {
   const frame = (elapsedMs / 1000) * animation.frameRate;
