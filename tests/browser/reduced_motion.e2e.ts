@@ -27,20 +27,12 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     const press = await field.evaluate((element) => getComputedStyle(element).transitionDuration);
     expect(press).toBe(reduced ? "0s" : "0.12s, 0.12s");
 
-    // A resting tulvo keeps moving: its picture changes from one moment to the next.
-    // (A vector animation draws anew; a cut-out moves its pictures.)
+    // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.
     const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation]').first();
-    await expect(tulvo.locator("svg, img").first()).toBeVisible({ timeout: 10_000 });
-    const drawn = () =>
-      tulvo.evaluate((player) =>
-        [...player.querySelectorAll<HTMLElement>("*")]
-          .map((part) => {
-            const style = getComputedStyle(part);
-            return `${style.translate} ${style.scale} ${style.rotate}`;
-          })
-          .join(" ")
-          .concat(player.innerHTML),
-      );
+    await expect(tulvo.locator("canvas, svg, img").first()).toBeVisible({ timeout: 10_000 });
+    const drawn = async () => (await tulvo.screenshot({ animations: "allow" })).toString("base64");
+    // Taken once the first drawing is surely up, so that only a moving picture changes after it.
+    await page.waitForTimeout(1000);
     const first = await drawn();
     await expect.poll(drawn, { timeout: 5000 }).not.toBe(first);
 

@@ -1,0 +1,94 @@
+// The worker that draws cut-outs onto canvases handed over by the page, so that no frame of a resting tulvo
+// costs the main thread anything: it draws on its own clock and the compositor shows each canvas as it is.
+/// <reference lib="webworker" />
+import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
+import { pictureKey, type CutoutMessage } from "./cutout_canvas_messages.ts";
+import type { AnimationCutout } from "./animation_cutouts.ts";
+
+interface Sprite {
+  canvas: OffscreenCanvas;
+  context: OffscreenCanvasRenderingContext2D | null;
+  cutout: AnimationCutout;
+  loop: boolean;
+  /** Wall-clock time (ms since the epoch) the clip started: the page's and the worker's clocks differ. */
+  startedAt: number;
+  parts: string[];
+  px: number;
+  /** A clip played once has been drawn at its end and holds there. */
+  held: boolean;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const sprites = new Map<number, Sprite>();
+const pictures = new Map<string, ImageBitmap>();
+let frameRequested = false;
+
+const wallClock = () => performance.timeOrigin + performance.now();
+
+function picturesOf(sprite: Sprite): Map<string, ImageBitmap> | null {
+  const found = new Map<string, ImageBitmap>();
+  for (const part of sprite.parts) {
+    const picture = pictures.get(pictureKey(part, sprite.px));
+    if (!picture) return null;
+    found.set(part, picture);
+  }
+  return found;
+}
+
+function draw(): void {
+  frameRequested = false;
+  const now = wallClock();
+  let moving = false;
+  for (const sprite of sprites.values()) {
+    if (sprite.held || !sprite.context || sprite.px === 0) continue;
+    const drawn = picturesOf(sprite);
+    if (!drawn) continue;
+    const progress = progressOf(sprite.cutout, sprite.loop, now - sprite.startedAt);
+    sprite.context.clearRect(0, 0, sprite.px, sprite.px);
+    drawCutout(sprite.context, sprite.cutout.root, drawn, progress, sprite.px);
+    if (!sprite.loop && progress >= 1) sprite.held = true;
+    else moving = true;
+  }
+  if (moving) requestDraw();
+}
+
+function requestDraw(): void {
+  if (frameRequested) return;
+  frameRequested = true;
+  if (typeof scope.requestAnimationFrame === "function") scope.requestAnimationFrame(draw);
+  else setTimeout(draw, 16);
+}
+
+scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
+  switch (data.type) {
+    case "picture":
+      pictures.get(data.key)?.close();
+      pictures.set(data.key, data.bitmap);
+      break;
+    case "add":
+      sprites.set(data.id, {
+        canvas: data.canvas,
+        context: data.canvas.getContext("2d"),
+        cutout: data.cutout,
+        loop: data.loop,
+        startedAt: data.startedAt,
+        parts: partsOf(data.cutout.root),
+        px: 0,
+        held: false,
+      });
+      break;
+    case "size": {
+      const sprite = sprites.get(data.id);
+      if (!sprite) break;
+      sprite.px = data.px;
+      sprite.canvas.width = data.px;
+      sprite.canvas.height = data.px;
+      sprite.held = false;
+      break;
+    }
+    case "remove":
+      sprites.delete(data.id);
+      break;
+  }
+  requestDraw();
+});
