@@ -1,9 +1,7 @@
 // Plays a cut-out on a canvas that a worker draws: the page makes the canvas and its part pictures once and
-// then does nothing per frame, so a tap never waits behind a resting tulvo's animation.
+// then does nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
-import type { AnimationCutout } from "./animation_cutouts.ts";
-import { pictureKey, type CutoutMessage } from "./cutout_canvas_messages.ts";
-import { partsOf } from "./cutout_motion.ts";
+import { pictureKey, type CutoutMessage, type CutoutRequest } from "./cutout_canvas_messages.ts";
 import "../styles/cutout.css";
 
 const base = import.meta.env.BASE_URL;
@@ -23,7 +21,7 @@ let worker: Worker | undefined;
 let workerFailed = false;
 const failureListeners = new Set<() => void>();
 
-/** Told once when the worker cannot run: the players then draw in the page instead. */
+/** Told once when the worker cannot run: the vector player then plays the clips instead. */
 export function onCutoutWorkerFailure(listener: () => void): () => void {
   failureListeners.add(listener);
   return () => failureListeners.delete(listener);
@@ -35,6 +33,13 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
       type: "module",
       name: "cutouts",
     });
+    worker.addEventListener("message", ({ data }: MessageEvent<CutoutRequest>) => {
+      for (const part of data.parts)
+        sendPicture(part, data.px).catch((error: unknown) => {
+          // A missing picture leaves the tulvo undrawn; the game goes on without it.
+          console.warn(error instanceof Error ? error.message : String(error));
+        });
+    });
     worker.addEventListener("error", (event) => {
       console.warn("The animation worker failed:", event.message);
       workerFailed = true;
@@ -44,37 +49,26 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
   worker.postMessage(message, transfer);
 }
 
-/** Each part's picture at each size, drawn once from its SVG and handed to the worker. */
-const sentPictures = new Map<string, Promise<void>>();
-
-function sendPicture(part: string, px: number): Promise<void> {
-  const key = pictureKey(part, px);
-  let sent = sentPictures.get(key);
-  if (!sent) {
-    const picture = new Image();
-    picture.src = base + part;
-    sent = picture.decode().then(() => {
-      // Drawn from the vector picture at the size it is shown, not scaled from a small bitmap.
-      const canvas = new OffscreenCanvas(px, px);
-      canvas.getContext("2d")?.drawImage(picture, 0, 0, px, px);
-      const bitmap = canvas.transferToImageBitmap();
-      post({ type: "picture", key, bitmap }, [bitmap]);
-    });
-    sent.catch(() => sentPictures.delete(key));
-    sentPictures.set(key, sent);
-  }
-  return sent;
+/** Draws a part's picture from its SVG at the size it is shown (not scaled from a small bitmap). */
+async function sendPicture(part: string, px: number): Promise<void> {
+  const picture = new Image();
+  picture.src = base + part;
+  await picture.decode();
+  const canvas = new OffscreenCanvas(px, px);
+  canvas.getContext("2d")?.drawImage(picture, 0, 0, px, px);
+  const bitmap = canvas.transferToImageBitmap();
+  post({ type: "picture", key: pictureKey(part, px), bitmap }, [bitmap]);
 }
 
 let nextId = 1;
 
 export interface CutoutCanvasProps {
+  /** An animation file that exists as a cut-out. */
   path: string;
-  cutout: AnimationCutout;
   loop: boolean;
 }
 
-export function CutoutCanvas({ path, cutout, loop }: CutoutCanvasProps) {
+export function CutoutCanvas({ path, loop }: CutoutCanvasProps) {
   const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -91,34 +85,27 @@ export function CutoutCanvas({ path, cutout, loop }: CutoutCanvasProps) {
         type: "add",
         id,
         canvas: offscreen,
-        cutout,
+        path,
         loop,
         startedAt: performance.timeOrigin + performance.now(),
       },
       [offscreen],
     );
-    let gone = false;
     // The size comes after layout, so reading it forces none.
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
-      const px = Math.max(1, Math.round(entry.contentRect.width * devicePixelRatio));
-      Promise.all(partsOf(cutout.root).map((part) => sendPicture(part, px)))
-        .then(() => {
-          if (!gone) post({ type: "size", id, px });
-        })
-        .catch((error: unknown) => {
-          // A missing picture leaves the tulvo undrawn; the game goes on without it.
-          console.warn(error instanceof Error ? error.message : String(error));
-        });
+      // Square, as the files are; a box too small to show anything (the loading screen's strip) draws nothing.
+      const px = Math.round(Math.min(entry.contentRect.width, entry.contentRect.height) * devicePixelRatio);
+      if (px < 8) return;
+      post({ type: "size", id, px });
     });
     sizes.observe(canvas);
     return () => {
-      gone = true;
       sizes.disconnect();
       post({ type: "remove", id });
       element.replaceChildren();
     };
-  }, [cutout, loop]);
+  }, [path, loop]);
 
   return <div ref={holder} className="cutout" data-animation={path} data-loop={String(loop)} />;
 }

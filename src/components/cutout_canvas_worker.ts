@@ -1,9 +1,9 @@
-// The worker that draws cut-outs onto canvases handed over by the page, so that no frame of a resting tulvo
+// The worker that draws cut-outs onto canvases handed over by the page, so that no frame of a tulvo's animation
 // costs the main thread anything: it draws on its own clock and the compositor shows each canvas as it is.
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
-import { pictureKey, type CutoutMessage } from "./cutout_canvas_messages.ts";
-import type { AnimationCutout } from "./animation_cutouts.ts";
+import { pictureKey, type CutoutMessage, type CutoutRequest } from "./cutout_canvas_messages.ts";
+import { ANIMATION_CUTOUTS, type AnimationCutout } from "./animation_cutouts.ts";
 
 interface Sprite {
   canvas: OffscreenCanvas;
@@ -21,6 +21,8 @@ interface Sprite {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sprites = new Map<number, Sprite>();
 const pictures = new Map<string, ImageBitmap>();
+/** Pictures asked of the page, once each. */
+const asked = new Set<string>();
 let frameRequested = false;
 
 const wallClock = () => performance.timeOrigin + performance.now();
@@ -65,18 +67,21 @@ scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
       pictures.get(data.key)?.close();
       pictures.set(data.key, data.bitmap);
       break;
-    case "add":
+    case "add": {
+      const cutout = ANIMATION_CUTOUTS[data.path];
+      if (!cutout) break;
       sprites.set(data.id, {
         canvas: data.canvas,
         context: data.canvas.getContext("2d"),
-        cutout: data.cutout,
+        cutout,
         loop: data.loop,
         startedAt: data.startedAt,
-        parts: partsOf(data.cutout.root),
+        parts: partsOf(cutout.root),
         px: 0,
         held: false,
       });
       break;
+    }
     case "size": {
       const sprite = sprites.get(data.id);
       if (!sprite) break;
@@ -84,6 +89,10 @@ scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
       sprite.canvas.width = data.px;
       sprite.canvas.height = data.px;
       sprite.held = false;
+      const missing = sprite.parts.filter((part) => !asked.has(pictureKey(part, data.px)));
+      missing.forEach((part) => asked.add(pictureKey(part, data.px)));
+      if (missing.length > 0)
+        scope.postMessage({ type: "pictures", parts: missing, px: data.px } satisfies CutoutRequest);
       break;
     }
     case "remove":

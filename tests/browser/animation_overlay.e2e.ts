@@ -7,8 +7,10 @@ test("ten walking tulvos each render an animation in their own box", async ({ pa
   await page.goto("/harness/animation.html?walk=hold");
   const boxes = page.locator('[data-animation-box^="tulvo-"]');
   await expect(boxes).toHaveCount(10);
-  // Each draws: the vector player's picture, or a cut-out's.
-  await expect(page.locator('[data-animation-box^="tulvo-"] [data-animation]:has(svg, img)')).toHaveCount(10);
+  // Each draws: the vector player's picture, or the canvas a cut-out is drawn on.
+  await expect(
+    page.locator('[data-animation-box^="tulvo-"] [data-animation]:has(svg, img, canvas)'),
+  ).toHaveCount(10);
   const walks = await page
     .locator('[data-animation-box^="tulvo-"] [data-animation]')
     .evaluateAll((players) => players.map((player) => player.getAttribute("data-animation")));
@@ -38,9 +40,9 @@ test("loading mode plays all sixteen files in a strip one pixel high", async ({ 
   const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html?caching=1");
   const strip = page.locator("[data-animation-cache]");
-  // Every file draws there: the vector player's pictures, or a cut-out's.
+  // Every file plays there: in the vector player, or on the canvas a cut-out is drawn on.
   await expect(strip.locator("[data-animation]")).toHaveCount(16);
-  await expect(strip.locator("[data-animation]:has(svg, img)")).toHaveCount(16);
+  await expect(strip.locator("[data-animation]:has(svg, img, canvas)")).toHaveCount(16);
   expect(await strip.evaluate((element) => element.getBoundingClientRect().height)).toBe(1);
   expect(problems).toEqual([]);
 });

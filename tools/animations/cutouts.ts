@@ -276,11 +276,17 @@ export function partName(part: CutoutPart): string {
 }
 
 /**
- * The resting tulvos on their fields: ten of them play for as long as a game runs. (Walks stay with the
- * vector player, measured: ten walking cut-outs hold forty animations that every frame of the walk services
- * on the main thread, where the player draws only thirty frames a second.)
+ * The tulvo's own animations: ten of them play at once, resting on their fields for as long as a game runs,
+ * or walking and standing in the overlay at every turn. (The explosions and the pop-up draw more than
+ * transforms move, and stay with the vector player.)
  */
-export const CUTOUT_FILES = ["tulvo-idle-0.json", "tulvo-idle-1.json", "tulvo-idle-2.json"];
+export const CUTOUT_FILES = [
+  "tulvo-idle-0.json",
+  "tulvo-idle-1.json",
+  "tulvo-idle-2.json",
+  "tulvo-idle-3.json",
+  ...["n", "ne", "e", "se", "s", "sw", "w", "nw"].map((direction) => `tulvo-walk-${direction}.json`),
+];
 
 /** A box as the view's module writes it: its pivot, its animations (Web Animations keyframes), its parts. */
 function boxLiteral(
@@ -306,6 +312,18 @@ function boxLiteral(
 }
 
 /** The view's module: by animation file, how long a loop lasts and which boxes hold which pictures. */
+/** The short module that tells the page which files are cut-outs, without the tables the worker draws from. */
+export function cutoutPathsModule(cutouts: Cutout[]): string {
+  return [
+    "// Written by `npm run animations:cutouts`: the animation files that exist as cut-outs.",
+    "",
+    "export const CUTOUT_PATHS: ReadonlySet<string> = new Set([",
+    ...cutouts.map((cutout) => `  ${JSON.stringify(`assets/animations/${cutout.name}.json`)},`),
+    "]);",
+    "",
+  ].join("\n");
+}
+
 export function cutoutModule(cutouts: Cutout[], fileOf: (part: CutoutPart) => string): string {
   const entries = cutouts.map(
     (cutout) =>

@@ -1,17 +1,21 @@
 // Writes the tulvo's cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`. The still
 // parts are drawn by the same vector player the game uses (in Chromium) and saved as SVG; the boxes and
-// keyframes become a module. Then both play every frame side by side, and it fails if the pictures differ.
+// keyframes become a module. Then the player and the game's own canvas drawing show every frame side by
+// side, and it fails if the pictures differ.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
+import { build } from "vite";
 import { format, resolveConfig } from "prettier";
 import sharp from "sharp";
 import { findChromium } from "../test_tools.ts";
+import type { AnimationCutout } from "../../src/components/animation_cutouts.ts";
 import { ANIMATIONS_DIR } from "./generate_animations.ts";
 import {
   CUTOUT_FILES,
   cutoutModule,
+  cutoutPathsModule,
   cutoutOf,
   nodesOf,
   partName,
@@ -23,6 +27,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const lottieScript = join(root, "node_modules", "lottie-web", "build", "player", "lottie_light.min.js");
 export const CUTOUTS_DIR = join(ANIMATIONS_DIR, "cutouts");
 export const CUTOUTS_MODULE = join(root, "src", "components", "animation_cutouts.ts");
+const CUTOUT_PATHS_MODULE = join(root, "src", "components", "animation_cutout_paths.ts");
 /** How far the cut-out's frame may be from the player's at 120 px a field: resampling, not a part moved. */
 const TOLERANCE: Likeness = { mean: 1.2, local: 40 };
 
@@ -124,21 +129,59 @@ async function compare(a: Buffer, b: Buffer): Promise<Likeness> {
 
 const alike = (l: Likeness) => l.mean <= TOLERANCE.mean && l.local <= TOLERANCE.local;
 
-/** Plays one frame of the file with the player and the cut-out paused at the same moment; both pictures. */
+interface MotionWindow {
+  cutoutMotion: {
+    drawCutout(
+      context: CanvasRenderingContext2D,
+      box: AnimationCutout["root"],
+      pictures: Map<string, CanvasImageSource>,
+      progress: number,
+      size: number,
+    ): void;
+    progressOf(cutout: AnimationCutout, loop: boolean, elapsedMs: number): number;
+  };
+  pictures?: Map<string, CanvasImageSource>;
+}
+
+/** The game's drawing code, built for a plain page. */
+async function motionScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: "warn",
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: join(root, "src", "components", "cutout_motion.ts"),
+        name: "cutoutMotion",
+        formats: ["iife"],
+      },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  const chunks = (result as { output: Array<{ type: string; code?: string }> }).output;
+  return chunks.find((chunk) => chunk.type === "chunk")!.code!;
+}
+
+/**
+ * One frame of the file from the player, paused there, and the same moment drawn onto a canvas as the game's
+ * worker draws it: parts drawn from their SVGs at the box's size, then moved.
+ */
 async function shootFrame(
   page: Page,
   data: Json,
-  html: string,
-  durationMs: number,
+  cutout: AnimationCutout,
+  pictures: Record<string, string>,
   frame: number,
   delayMs: number,
   px: number,
 ) {
   await page.evaluate(
-    ({ data, html, durationMs, frame, delayMs, px }) => {
+    async ({ data, cutout, pictures, frame, delayMs, px }) => {
+      const scope = window as unknown as LottieWindow & MotionWindow;
       document.body.innerHTML = `<div id="player" style="width:${px}px;height:${px}px"></div>
-        <div id="cutout" style="width:${px}px;height:${px}px;position:relative">${html}</div>`;
-      (window as unknown as LottieWindow).lottie
+        <canvas id="cutout" width="${px}" height="${px}" style="display:block;width:${px}px;height:${px}px"></canvas>`;
+      scope.lottie
         .loadAnimation({
           container: document.getElementById("player")!,
           renderer: "svg",
@@ -147,45 +190,26 @@ async function shootFrame(
           animationData: structuredClone(data),
         })
         .goToAndStop(frame, true);
-      type Tracks = Array<{
-        property: string;
-        keyframes: Array<{ percent: number; value: string; easing?: string }>;
-      }>;
-      for (const box of document.querySelectorAll<HTMLElement>("[data-tracks]"))
-        for (const { property, keyframes } of JSON.parse(box.dataset.tracks!) as Tracks) {
-          const frames = keyframes.map(({ percent, value, easing }) => ({
-            offset: percent / 100,
-            [property]: value,
-            ...(easing ? { easing } : {}),
-          }));
-          const animation = box.animate(frames, { duration: durationMs, iterations: Infinity });
-          animation.pause();
-          animation.currentTime = delayMs;
+      if (!scope.pictures) {
+        scope.pictures = new Map();
+        for (const [part, svg] of Object.entries(pictures)) {
+          const image = new Image();
+          image.src = `data:image/svg+xml;base64,${svg}`;
+          await image.decode();
+          const canvas = new OffscreenCanvas(px, px);
+          canvas.getContext("2d")!.drawImage(image, 0, 0, px, px);
+          scope.pictures.set(part, canvas.transferToImageBitmap());
         }
+      }
+      const { drawCutout, progressOf } = scope.cutoutMotion;
+      const context = (document.getElementById("cutout") as HTMLCanvasElement).getContext("2d")!;
+      drawCutout(context, cutout.root, scope.pictures, progressOf(cutout, true, delayMs), px);
     },
-    { data, html, durationMs, frame, delayMs, px },
+    { data, cutout, pictures, frame, delayMs, px },
   );
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   const player = await page.locator("#player").screenshot({ omitBackground: true });
-  const cutout = await page.locator("#cutout").screenshot({ omitBackground: true });
-  return { player, cutout };
-}
-
-/** The cut-out's boxes as plain markup, nested as the game's view nests them, pictures inlined, animated. */
-function cutoutHtml(cutout: Cutout, fileOf: Map<CutoutItem, string>): string {
-  const box = (node: Cutout["root"]): string => {
-    const children = node.children
-      .map((child) => {
-        if (child.kind === "node") return box(child);
-        const svg = readFileSync(join(root, "public", fileOf.get(child)!)).toString("base64");
-        return `<img class="cutout__part" src="data:image/svg+xml;base64,${svg}">`;
-      })
-      .join("");
-    const origin = node.origin.map((v, i) => `${(v / (i === 0 ? cutout.width : cutout.height)) * 100}%`);
-    const tracks = JSON.stringify(node.tracks).replaceAll('"', "&quot;");
-    return `<div class="cutout__box" style="transform-origin:${origin.join(" ")}" data-tracks="${tracks}">${children}</div>`;
-  };
-  return box(cutout.root);
+  const drawn = await page.locator("#cutout").screenshot({ omitBackground: true });
+  return { player, cutout: drawn };
 }
 
 /** Player's frame, cut-out's frame and their difference side by side, four times as large, for a look. */
@@ -228,19 +252,34 @@ async function main(): Promise<void> {
     const module = cutoutModule(cutouts, (part) => fileOf.get(part)!);
     const options = (await resolveConfig(CUTOUTS_MODULE)) ?? {};
     writeFileSync(CUTOUTS_MODULE, await format(module, { ...options, filepath: CUTOUTS_MODULE }));
+    const paths = cutoutPathsModule(cutouts);
+    writeFileSync(CUTOUT_PATHS_MODULE, await format(paths, { ...options, filepath: CUTOUT_PATHS_MODULE }));
 
-    // The check: the cut-out and the player draw the same picture at every frame.
+    // The check: the player and the game's canvas drawing show the same picture at every frame.
+    const { ANIMATION_CUTOUTS } = (await import(pathToFileURL(CUTOUTS_MODULE).href)) as {
+      ANIMATION_CUTOUTS: Record<string, AnimationCutout>;
+    };
+    await page.addScriptTag({ content: await motionScript() });
     const px = 120; // a field
-    await page.addStyleTag({ path: join(root, "src", "styles", "cutout.css") });
     for (const [index, { file, data }] of sources.entries()) {
       const cutout = cutouts[index]!;
-      const html = cutoutHtml(cutout, fileOf);
+      const drawn = ANIMATION_CUTOUTS[`assets/animations/${file}`]!;
+      const size = (px * cutout.width) / 100;
+      const parts = nodesOf(cutout.root).flatMap((node) =>
+        node.children.filter((child) => child.kind === "part"),
+      );
+      const pictures = Object.fromEntries(
+        parts.map((part) => {
+          const path = fileOf.get(part)!;
+          return [path, readFileSync(join(root, "public", path)).toString("base64")];
+        }),
+      );
+      await page.evaluate(() => delete (window as unknown as MotionWindow).pictures);
       const frames = Number(data.op);
       const worst: Likeness = { mean: 0, local: 0 };
       for (let frame = 0; frame < frames; frame += 1) {
         const at = (frame / Number(data.fr)) * 1000;
-        const size = (px * cutout.width) / 100;
-        const shot = await shootFrame(page, data, html, cutout.durationMs, frame, at, size);
+        const shot = await shootFrame(page, data, drawn, pictures, frame, at, size);
         const likeness = await compare(shot.player, shot.cutout);
         if (shots && likeness.mean > worst.mean)
           await saveSideBySide(join(shots, file.replace(/\.json$/, ".png")), shot.player, shot.cutout);
