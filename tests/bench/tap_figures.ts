@@ -112,7 +112,14 @@ function floodStarts(board: BoardLogic): { cell: Cell; fields: number }[] {
     .sort((a, b) => b.fields - a.fields);
 }
 
+/** A move's turn begins only once the move is painted (a frame, then two tasks): that much passes first. */
 export async function waitForTurn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
+      ),
+  );
   await page.waitForSelector(`${gameScreen}[data-player-turn="true"]`, { timeout: 30_000 });
 }
 

@@ -3,9 +3,6 @@ import { expect, test } from "@playwright/test";
 import { GamePage } from "./pages/game_page.ts";
 import { replayBoards, singleOpen, type Cell } from "./pages/seeded_boards.ts";
 
-// Known to miss about one run in ten on a loaded machine, cause not yet found: a real fault fails every try.
-test.describe.configure({ retries: 2 });
-
 interface Order {
   /** Rendering updates begun so far, counted by a frame callback at the start of each. */
   frame: number;

@@ -32,8 +32,18 @@ export class GamePage {
     await expect(this.screen).toHaveAttribute("data-status", status, { timeout });
   }
 
-  /** Waits until the tulvos have had their turn and the player may move again. */
+  /**
+   * Waits until the tulvos have had their turn and the player may move again. A move's turn begins only once
+   * the move is painted (a frame, then two tasks), so that much passes first: until then the screen still
+   * says it is the player's turn, and the next tap would be refused.
+   */
   async waitForTurn(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
+        ),
+    );
     await expect(this.screen).toHaveAttribute("data-player-turn", "true", { timeout: 10_000 });
   }
 
