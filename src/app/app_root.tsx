@@ -18,6 +18,8 @@ import { StoresProvider, type Stores } from "../components/stores_context.tsx";
 import { withToast } from "../components/toasts.tsx";
 import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { lazyView } from "../components/lazy_view.tsx";
+import { CUTOUT_PATHS } from "../components/animation_cutout_paths.ts";
+import { canvasCutoutsWork } from "../components/cutout_canvas.tsx";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
 import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
@@ -37,12 +39,16 @@ const navigateInGame: typeof navigate = (to, options) =>
   navigate(to, { ...options, state: options?.state ?? OPENED_FROM_GAME });
 const useGameLocation: BrowserLocationHook = (options) => [useBrowserLocation(options)[0], navigateInGame];
 
+/** The animation worker draws cut-outs from pictures of their parts: their vector files are not needed. */
+const preloadAnimation = (path: string) =>
+  CUTOUT_PATHS.has(path) && canvasCutoutsWork() ? Promise.resolve() : preloadAnimationData(path);
+
 /** `startUpOver` holds back the sound library: nothing may sound before the first tap anyway. */
 export function createStores(startUpOver: Promise<unknown> = Promise.resolve()): Stores {
   return {
     // The cloud was started by the page's early entry; start-up takes it from there.
     brain: new TulvoBrain({ preferences: new LocalStoragePreferences(), cloud: startCloud }),
-    animation: new AnimationProvider({ preload: preloadAnimationData }),
+    animation: new AnimationProvider({ preload: preloadAnimation }),
     audio: new AudioProvider({ loadHowler: () => startUpOver.then(importHowler) }),
   };
 }

@@ -1,7 +1,7 @@
 // Plays a cut-out on a canvas that a worker draws: the page makes the canvas and its part pictures once and
 // then does nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
-import { pictureKey, type CutoutMessage, type CutoutRequest } from "./cutout_canvas_messages.ts";
+import type { CutoutMessage, CutoutRequest } from "./cutout_canvas_messages.ts";
 import "../styles/cutout.css";
 
 const base = import.meta.env.BASE_URL;
@@ -34,11 +34,7 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
       name: "cutouts",
     });
     worker.addEventListener("message", ({ data }: MessageEvent<CutoutRequest>) => {
-      for (const part of data.parts)
-        sendPicture(part, data.px).catch((error: unknown) => {
-          // A missing picture leaves the tulvo undrawn; the game goes on without it.
-          console.warn(error instanceof Error ? error.message : String(error));
-        });
+      data.parts.forEach((part) => void sendPicture(part, data.px));
     });
     worker.addEventListener("error", (event) => {
       console.warn("The animation worker failed:", event.message);
@@ -49,15 +45,28 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
   worker.postMessage(message, transfer);
 }
 
-/** Draws a part's picture from its SVG at the size it is shown (not scaled from a small bitmap). */
+/** Drawing a picture waits until the page has nothing else to do: they are asked for during start-up. */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 50);
+  });
+
+/** Draws a part's picture from its SVG, sharp at the size asked for; fetched at once, drawn when idle. */
 async function sendPicture(part: string, px: number): Promise<void> {
-  const picture = new Image();
-  picture.src = base + part;
-  await picture.decode();
-  const canvas = new OffscreenCanvas(px, px);
-  canvas.getContext("2d")?.drawImage(picture, 0, 0, px, px);
-  const bitmap = canvas.transferToImageBitmap();
-  post({ type: "picture", key: pictureKey(part, px), bitmap }, [bitmap]);
+  try {
+    const picture = new Image();
+    picture.src = base + part;
+    await picture.decode();
+    await whenIdle();
+    const canvas = new OffscreenCanvas(px, px);
+    canvas.getContext("2d")?.drawImage(picture, 0, 0, px, px);
+    const bitmap = canvas.transferToImageBitmap();
+    post({ type: "picture", part, bitmap }, [bitmap]);
+  } catch (error) {
+    // A missing picture leaves its part undrawn; the game goes on without it.
+    console.warn(error instanceof Error ? error.message : String(error));
+  }
 }
 
 let nextId = 1;

@@ -2,7 +2,7 @@
 
 /** From the page. */
 export type CutoutMessage =
-  | { type: "picture"; key: string; bitmap: ImageBitmap }
+  | { type: "picture"; part: string; bitmap: ImageBitmap }
   | {
       type: "add";
       id: number;
@@ -16,8 +16,5 @@ export type CutoutMessage =
   | { type: "size"; id: number; px: number }
   | { type: "remove"; id: number };
 
-/** From the worker: pictures it lacks, to be drawn from their SVGs (a worker cannot decode SVG). */
+/** From the worker: the part pictures to draw from their SVGs (a worker cannot decode SVG), `px` square. */
 export type CutoutRequest = { type: "pictures"; parts: string[]; px: number };
-
-/** A part's picture drawn `px` device pixels square. */
-export const pictureKey = (part: string, px: number) => `${px}:${part}`;

@@ -2,7 +2,7 @@
 // costs the main thread anything: it draws on its own clock and the compositor shows each canvas as it is.
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
-import { pictureKey, type CutoutMessage, type CutoutRequest } from "./cutout_canvas_messages.ts";
+import type { CutoutMessage, CutoutRequest } from "./cutout_canvas_messages.ts";
 import { ANIMATION_CUTOUTS, type AnimationCutout } from "./animation_cutouts.ts";
 
 interface Sprite {
@@ -21,8 +21,16 @@ interface Sprite {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sprites = new Map<number, Sprite>();
 const pictures = new Map<string, ImageBitmap>();
-/** Pictures asked of the page, once each. */
-const asked = new Set<string>();
+/**
+ * Every part is drawn once, large enough for a walk's box on a sharp screen, and scaled down where it is
+ * shown smaller. All are asked for at once, so that the first walk finds its pictures ready.
+ */
+const PICTURE_PX = 256;
+scope.postMessage({
+  type: "pictures",
+  parts: [...new Set(Object.values(ANIMATION_CUTOUTS).flatMap((cutout) => partsOf(cutout.root)))],
+  px: PICTURE_PX,
+} satisfies CutoutRequest);
 let frameRequested = false;
 
 const wallClock = () => performance.timeOrigin + performance.now();
@@ -30,7 +38,7 @@ const wallClock = () => performance.timeOrigin + performance.now();
 function picturesOf(sprite: Sprite): Map<string, ImageBitmap> | null {
   const found = new Map<string, ImageBitmap>();
   for (const part of sprite.parts) {
-    const picture = pictures.get(pictureKey(part, sprite.px));
+    const picture = pictures.get(part);
     if (!picture) return null;
     found.set(part, picture);
   }
@@ -64,8 +72,8 @@ function requestDraw(): void {
 scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
   switch (data.type) {
     case "picture":
-      pictures.get(data.key)?.close();
-      pictures.set(data.key, data.bitmap);
+      pictures.get(data.part)?.close();
+      pictures.set(data.part, data.bitmap);
       break;
     case "add": {
       const cutout = ANIMATION_CUTOUTS[data.path];
@@ -88,11 +96,9 @@ scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
       sprite.px = data.px;
       sprite.canvas.width = data.px;
       sprite.canvas.height = data.px;
+      // A new size resets the context: pictures shrink smoothly only when told so again.
+      if (sprite.context) sprite.context.imageSmoothingQuality = "high";
       sprite.held = false;
-      const missing = sprite.parts.filter((part) => !asked.has(pictureKey(part, data.px)));
-      missing.forEach((part) => asked.add(pictureKey(part, data.px)));
-      if (missing.length > 0)
-        scope.postMessage({ type: "pictures", parts: missing, px: data.px } satisfies CutoutRequest);
       break;
     }
     case "remove":
