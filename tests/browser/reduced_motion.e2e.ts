@@ -23,9 +23,13 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     else expect(roll).toMatch(/^rolling-number-roll-/);
     await expect(reel).toHaveAttribute("data-digit", "1");
 
+    // A field takes its pressed look at once, whatever the setting: pressed or not, it never slides.
     const field = game.field({ row: 0, column: 0 });
-    const press = await field.evaluate((element) => getComputedStyle(element).transitionDuration);
-    expect(press).toBe(reduced ? "0s" : "0.12s, 0.12s");
+    const press = () => field.evaluate((element) => getComputedStyle(element).transitionDuration);
+    expect(await press()).toBe("0s");
+    await field.evaluate((element) => element.classList.add("is-pressing"));
+    expect(await press()).toBe("0s");
+    await field.evaluate((element) => element.classList.remove("is-pressing"));
 
     // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.
     const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation]').first();
