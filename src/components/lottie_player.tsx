@@ -48,39 +48,78 @@ function catchUp(animation: AnimationItem, loop: boolean, elapsedMs: number): vo
   else animation.goToAndPlay(loop ? frame % animation.totalFrames : frame, true);
 }
 
+/**
+ * Players put aside when their box goes, by file, to be moved into the next box that plays the same: building
+ * one (an explosion above all) takes longer than a frame on a slow phone, and the loading screen has built
+ * each once already.
+ */
+const resting = new Map<string, Array<{ animation: AnimationItem; drawing: Element }>>();
+/** Enough for every box of one turn; more are destroyed. */
+const MOST_RESTING = 12;
+let restingCount = 0;
+
+function takeResting(path: string, loop: boolean, container: HTMLElement): AnimationItem | undefined {
+  const kept = resting.get(path)?.pop();
+  if (!kept) return undefined;
+  restingCount -= 1;
+  container.append(kept.drawing);
+  kept.animation.loop = loop;
+  return kept.animation;
+}
+
+function putAside(path: string, animation: AnimationItem, container: HTMLElement | null): void {
+  const drawing = container?.firstElementChild;
+  if (!drawing || restingCount >= MOST_RESTING) {
+    animation.destroy();
+    return;
+  }
+  animation.pause();
+  drawing.remove();
+  const list = resting.get(path) ?? [];
+  list.push({ animation, drawing });
+  resting.set(path, list);
+  restingCount += 1;
+}
+
 export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    const box = container.current;
     let animation: AnimationItem | undefined;
     let unmounted = false;
     const mountedAt = performance.now();
-    Promise.all([loadLottie(), preloadAnimationData(path)])
-      .then(([lottie, data]) =>
-        whenThereIsTime(() => {
-          if (unmounted || !container.current) return;
-          animation = lottie.loadAnimation({
-            container: container.current,
-            renderer: "svg",
-            loop,
-            autoplay: true,
-            // lottie prepares the data once and marks it done, so players can share one parsed copy.
-            animationData: data,
-            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-          });
-          // Draw at the animation's own frame rate, not at every display frame: ten tulvos at 60 Hz
-          // would keep a slow phone's main thread busy and delay the player's taps.
-          animation.setSubframe(false);
-          catchUp(animation, loop, performance.now() - mountedAt);
-        }),
-      )
-      .catch((error: unknown) => {
-        // A missing animation leaves its box empty; the game goes on without it.
-        console.warn(error instanceof Error ? error.message : String(error));
-      });
+    const reused = box ? takeResting(path, loop, box) : undefined;
+    if (reused) {
+      animation = reused;
+      animation.goToAndPlay(0, true);
+    } else
+      Promise.all([loadLottie(), preloadAnimationData(path)])
+        .then(([lottie, data]) =>
+          whenThereIsTime(() => {
+            if (unmounted || !container.current) return;
+            animation = lottie.loadAnimation({
+              container: container.current,
+              renderer: "svg",
+              loop,
+              autoplay: true,
+              // lottie prepares the data once and marks it done, so players can share one parsed copy.
+              animationData: data,
+              rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+            });
+            // Draw at the animation's own frame rate, not at every display frame: ten tulvos at 60 Hz
+            // would keep a slow phone's main thread busy and delay the player's taps.
+            animation.setSubframe(false);
+            catchUp(animation, loop, performance.now() - mountedAt);
+          }),
+        )
+        .catch((error: unknown) => {
+          // A missing animation leaves its box empty; the game goes on without it.
+          console.warn(error instanceof Error ? error.message : String(error));
+        });
     return () => {
       unmounted = true;
-      animation?.destroy();
+      if (animation) putAside(path, animation, box);
     };
   }, [path, loop]);
 
