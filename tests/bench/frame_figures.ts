@@ -44,7 +44,10 @@ export async function measureFrames(browser: Browser, url: string, harness: bool
     await page.goto(url);
     if (harness) {
       await page.waitForFunction(() => document.body.dataset.harness === "ready");
-      // The first walk fetches and prepares the files.
+      // As in the game's start-up: every file plays a while unseen, then a first walk.
+      await page.evaluate("window.harness.loadingMode()");
+      await page.waitForTimeout(2000);
+      await page.evaluate("window.harness.store.turnOffCaching()");
       await page.evaluate("window.harness.walkOnce()");
       await page.waitForTimeout(1000);
     } else await page.waitForTimeout(1000);

@@ -62,7 +62,7 @@ test("open, flood fill, flag and unflag, wait for the tulvos, pause and resume",
     const pick = candidates.filter((f) => closed.includes(`${f.row},${f.column}`));
     if (pick.length < 2) break;
     await game.tap(pick[0]!);
-    if ((await game.screen.getAttribute("data-player-turn")) === "false") {
+    if (await game.theirTurnBegins()) {
       const other = pick[1]!;
       await game.tap(other);
       await expect(game.snackbar(/wait for your turn/i).first()).toBeVisible();

@@ -18,7 +18,7 @@ async function tapDuringTheirTurn(game: GamePage, safe: { row: number; column: n
     const pick = safe.filter((f) => closed.some((c) => c.row === f.row && c.column === f.column));
     if (pick.length < 2) break;
     await game.tap(pick[0]!);
-    if ((await game.screen.getAttribute("data-player-turn")) === "false") {
+    if (await game.theirTurnBegins()) {
       await game.tap(pick[1]!);
       if (await game.snackbar(/wait for your turn/i).count()) return;
     }

@@ -47,6 +47,16 @@ export class GamePage {
     await expect(this.screen).toHaveAttribute("data-player-turn", "true", { timeout: 10_000 });
   }
 
+  /** After a move: whether the tulvos' turn begins (it does once the move is painted) and is still on. */
+  async theirTurnBegins(): Promise<boolean> {
+    return expect(this.screen)
+      .toHaveAttribute("data-player-turn", "false", { timeout: 1500 })
+      .then(
+        () => true,
+        () => false,
+      );
+  }
+
   async chooseMode(mode: string): Promise<void> {
     await this.menu.locator("select").selectOption(mode);
   }
