@@ -44,7 +44,7 @@ export default defineConfig({
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
-        globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,woff2,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}"],
         // The game fetches tables and animations under their content-named copies; the originals stay out.
         globIgnores: ["assets/translations/+([a-z]).json", "assets/animations/+([a-z0-9-]).json"],
         navigateFallback: "/index.html",

@@ -1,10 +1,8 @@
-// Plays a cut-out on a canvas that a worker draws: the page makes the canvas and its part pictures once and
-// then does nothing per frame, so a tap never waits behind a tulvo's animation.
+// Plays a cut-out on a canvas that a worker draws: the page makes the canvas and hands it over, and then does
+// nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
-import type { CutoutMessage, CutoutRequest } from "./cutout_canvas_messages.ts";
+import type { CutoutMessage } from "./cutout_canvas_messages.ts";
 import "../styles/cutout.css";
-
-const base = import.meta.env.BASE_URL;
 
 /** The browser can hand a canvas to a worker (not so in old browsers, nor in tests' documents). */
 export function canvasCutoutsWork(): boolean {
@@ -33,9 +31,6 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
       type: "module",
       name: "cutouts",
     });
-    worker.addEventListener("message", ({ data }: MessageEvent<CutoutRequest>) => {
-      data.parts.forEach((part) => void sendPicture(part, data.px));
-    });
     worker.addEventListener("error", (event) => {
       console.warn("The animation worker failed:", event.message);
       workerFailed = true;
@@ -43,30 +38,6 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
     });
   }
   worker.postMessage(message, transfer);
-}
-
-/** Drawing a picture waits until the page has nothing else to do: they are asked for during start-up. */
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
-
-/** Draws a part's picture from its SVG, sharp at the size asked for; fetched at once, drawn when idle. */
-async function sendPicture(part: string, px: number): Promise<void> {
-  try {
-    const picture = new Image();
-    picture.src = base + part;
-    await picture.decode();
-    await whenIdle();
-    const canvas = new OffscreenCanvas(px, px);
-    canvas.getContext("2d")?.drawImage(picture, 0, 0, px, px);
-    const bitmap = canvas.transferToImageBitmap();
-    post({ type: "picture", part, bitmap }, [bitmap]);
-  } catch (error) {
-    // A missing picture leaves its part undrawn; the game goes on without it.
-    console.warn(error instanceof Error ? error.message : String(error));
-  }
 }
 
 let nextId = 1;

@@ -1,8 +1,5 @@
-// What the page and the cut-out worker tell each other: canvases to draw clips on, and part pictures.
-
-/** From the page. */
+// What the page tells the cut-out worker: the canvases to draw clips on.
 export type CutoutMessage =
-  | { type: "picture"; part: string; bitmap: ImageBitmap }
   | {
       type: "add";
       id: number;
@@ -15,6 +12,3 @@ export type CutoutMessage =
     }
   | { type: "size"; id: number; px: number }
   | { type: "remove"; id: number };
-
-/** From the worker: the part pictures to draw from their SVGs (a worker cannot decode SVG), `px` square. */
-export type CutoutRequest = { type: "pictures"; parts: string[]; px: number };

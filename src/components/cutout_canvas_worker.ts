@@ -2,7 +2,7 @@
 // costs the main thread anything: it draws on its own clock and the compositor shows each canvas as it is.
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
-import type { CutoutMessage, CutoutRequest } from "./cutout_canvas_messages.ts";
+import type { CutoutMessage } from "./cutout_canvas_messages.ts";
 import { ANIMATION_CUTOUTS, type AnimationCutout } from "./animation_cutouts.ts";
 
 interface Sprite {
@@ -21,16 +21,29 @@ interface Sprite {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sprites = new Map<number, Sprite>();
 const pictures = new Map<string, ImageBitmap>();
+/** The files are drawn at their own rate, thirty frames a second, whatever the screen's. */
+const FRAME_MS = 1000 / 30;
+let drawnAt = -Infinity;
+
 /**
- * Every part is drawn once, large enough for a walk's box on a sharp screen, and scaled down where it is
- * shown smaller. All are asked for at once, so that the first walk finds its pictures ready.
+ * Every part picture is fetched and decoded here as the worker starts, so that the first walk finds them
+ * ready and the page does none of it. (They are drawn large enough for a walk's box and scaled down where
+ * shown smaller.)
  */
-const PICTURE_PX = 256;
-scope.postMessage({
-  type: "pictures",
-  parts: [...new Set(Object.values(ANIMATION_CUTOUTS).flatMap((cutout) => partsOf(cutout.root)))],
-  px: PICTURE_PX,
-} satisfies CutoutRequest);
+async function loadPicture(part: string): Promise<void> {
+  try {
+    const response = await fetch(import.meta.env.BASE_URL + part);
+    if (!response.ok) throw new Error(`${part}: ${response.status}`);
+    pictures.set(part, await createImageBitmap(await response.blob()));
+    requestDraw();
+  } catch (error) {
+    // A missing picture leaves its tulvos undrawn; the game goes on without them.
+    console.warn(error instanceof Error ? error.message : String(error));
+  }
+}
+new Set(Object.values(ANIMATION_CUTOUTS).flatMap((cutout) => partsOf(cutout.root))).forEach(
+  (part) => void loadPicture(part),
+);
 let frameRequested = false;
 
 const wallClock = () => performance.timeOrigin + performance.now();
@@ -48,6 +61,12 @@ function picturesOf(sprite: Sprite): Map<string, ImageBitmap> | null {
 function draw(): void {
   frameRequested = false;
   const now = wallClock();
+  // Each drawn canvas costs the page a little work when its frame arrives: no more of them than the files have.
+  if (now - drawnAt < FRAME_MS - 4) {
+    requestDraw();
+    return;
+  }
+  drawnAt = now;
   let moving = false;
   for (const sprite of sprites.values()) {
     if (sprite.held || !sprite.context || sprite.px === 0) continue;
@@ -71,10 +90,6 @@ function requestDraw(): void {
 
 scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
   switch (data.type) {
-    case "picture":
-      pictures.get(data.part)?.close();
-      pictures.set(data.part, data.bitmap);
-      break;
     case "add": {
       const cutout = ANIMATION_CUTOUTS[data.path];
       if (!cutout) break;

@@ -1,5 +1,5 @@
 // Writes the tulvo's cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`. The still
-// parts are drawn by the same vector player the game uses (in Chromium) and saved as SVG; the boxes and
+// parts are drawn by the same vector player the game uses (in Chromium) and saved as pictures; the boxes and
 // keyframes become a module. Then the player and the game's own canvas drawing show every frame side by
 // side, and it fails if the pictures differ.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -69,6 +69,30 @@ async function drawPart(page: Page, composition: Json): Promise<string> {
   });
 }
 
+/**
+ * A part's SVG as the game's canvas worker draws it: rasterised by Chromium, square, large enough for a walk's
+ * box on a sharp screen (it is scaled down where shown smaller), and kept lossless. A worker decodes such a
+ * picture itself; an SVG it could not.
+ */
+const PICTURE_PX = 256;
+
+async function rasterise(page: Page, markup: string): Promise<Buffer> {
+  const png = await page.evaluate(
+    async ({ svg, px }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${svg}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = px;
+      canvas.height = px;
+      canvas.getContext("2d")!.drawImage(image, 0, 0, px, px);
+      return canvas.toDataURL("image/png").split(",")[1]!;
+    },
+    { svg: Buffer.from(markup).toString("base64"), px: PICTURE_PX },
+  );
+  return sharp(Buffer.from(png, "base64")).webp({ lossless: true, effort: 6 }).toBuffer();
+}
+
 /** Every part of every cut-out drawn; parts that draw the same picture share one file. */
 async function drawParts(page: Page, cutouts: Cutout[]): Promise<Map<CutoutItem, string>> {
   const fileOf = new Map<CutoutItem, string>();
@@ -85,11 +109,12 @@ async function drawParts(page: Page, cutouts: Cutout[]): Promise<Map<CutoutItem,
         if (!file) {
           const name = partName(child);
           let n = 1;
-          while (taken.has((file = n === 1 ? `${name}.svg` : `${name}-${n}.svg`))) n++;
+          while (taken.has((file = n === 1 ? `${name}.webp` : `${name}-${n}.webp`))) n++;
           taken.add(file);
           byMarkup.set(markup, file);
-          writeFileSync(join(CUTOUTS_DIR, file), markup);
-          console.log(`  cutouts/${file.padEnd(22)} ${(markup.length / 1024).toFixed(1)} kB`);
+          const picture = await rasterise(page, markup);
+          writeFileSync(join(CUTOUTS_DIR, file), picture);
+          console.log(`  cutouts/${file.padEnd(23)} ${(picture.length / 1024).toFixed(1)} kB`);
         }
         fileOf.set(child, `assets/animations/cutouts/${file}`);
       }
@@ -165,7 +190,7 @@ async function motionScript(): Promise<string> {
 
 /**
  * One frame of the file from the player, paused there, and the same moment drawn onto a canvas as the game's
- * worker draws it: parts drawn from their SVGs at the box's size, then moved.
+ * worker draws it: the part pictures scaled to the box's size, then moved.
  */
 async function shootFrame(
   page: Page,
@@ -192,17 +217,14 @@ async function shootFrame(
         .goToAndStop(frame, true);
       if (!scope.pictures) {
         scope.pictures = new Map();
-        for (const [part, svg] of Object.entries(pictures)) {
-          const image = new Image();
-          image.src = `data:image/svg+xml;base64,${svg}`;
-          await image.decode();
-          const canvas = new OffscreenCanvas(px, px);
-          canvas.getContext("2d")!.drawImage(image, 0, 0, px, px);
-          scope.pictures.set(part, canvas.transferToImageBitmap());
+        for (const [part, webp] of Object.entries(pictures)) {
+          const blob = await (await fetch(`data:image/webp;base64,${webp}`)).blob();
+          scope.pictures.set(part, await createImageBitmap(blob));
         }
       }
       const { drawCutout, progressOf } = scope.cutoutMotion;
       const context = (document.getElementById("cutout") as HTMLCanvasElement).getContext("2d")!;
+      context.imageSmoothingQuality = "high";
       drawCutout(context, cutout.root, scope.pictures, progressOf(cutout, true, delayMs), px);
     },
     { data, cutout, pictures, frame, delayMs, px },

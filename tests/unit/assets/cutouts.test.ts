@@ -2,6 +2,7 @@
 import { describe, expect, test } from "vitest";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { ANIMATION_CUTOUTS, type CutoutBox } from "../../../src/components/animation_cutouts.ts";
 import { CUTOUT_FILES, cutoutOf, type CutoutNode } from "../../../tools/animations/cutouts.ts";
 
@@ -136,14 +137,20 @@ describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
     expectSame(written.root, cutout.root);
   });
 
-  test("draws its parts with SVG pictures the size of the animation", () => {
+  test("draws its parts with square pictures a worker can decode, small enough to fetch", async () => {
     const pictures = (box: CutoutBox): string[] =>
       box.parts.flatMap((part) => (typeof part === "string" ? [part] : pictures(part)));
+    expect(cutout.width).toBe(cutout.height);
     for (const picture of pictures(written.root)) {
       expect(existsSync(join(publicDir, picture))).toBe(true);
-      const svg = readFileSync(join(publicDir, picture), "utf8");
-      expect(svg).toMatch(new RegExp(`^<svg [^>]*viewBox="0 0 ${cutout.width} ${cutout.height}"`));
-      expect(svg.length).toBeLessThan(4 * 1024);
+      const { format, width, height, hasAlpha } = await sharp(join(publicDir, picture)).metadata();
+      expect({ format, width, height, hasAlpha }).toEqual({
+        format: "webp",
+        width: 256,
+        height: 256,
+        hasAlpha: true,
+      });
+      expect(readFileSync(join(publicDir, picture)).length).toBeLessThan(24 * 1024);
     }
   });
 });

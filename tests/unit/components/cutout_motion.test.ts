@@ -50,7 +50,7 @@ const blink: CutoutBox = {
       { offset: 1, rotate: "8deg" },
     ],
   ],
-  parts: ["eyes.svg"],
+  parts: ["eyes.webp"],
 };
 
 describe("poses", () => {
@@ -174,7 +174,7 @@ describe("drawing", () => {
       const parts = partsOf(cutout.root);
       expect(parts.length).toBeGreaterThan(0);
       expect(new Set(parts).size).toBe(parts.length);
-      for (const part of parts) expect(part).toMatch(/^assets\/animations\/cutouts\/.+\.svg$/);
+      for (const part of parts) expect(part).toMatch(/^assets\/animations\/cutouts\/.+\.webp$/);
     }
   });
 });
