@@ -27,7 +27,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.svg",
+        "assets/animations/cutouts/foot-0-to-cheeks.webp",
         {
           origin: "50% 46%",
           keyframes: [
@@ -42,9 +42,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils.svg"],
+          parts: ["assets/animations/cutouts/whites-and-pupils.webp"],
         },
-        "assets/animations/cutouts/mouth.svg",
+        "assets/animations/cutouts/mouth.webp",
       ],
     },
   },
@@ -73,7 +73,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.svg",
+        "assets/animations/cutouts/foot-0-to-cheeks.webp",
         {
           origin: "50% 46%",
           keyframes: [
@@ -85,9 +85,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils.svg"],
+          parts: ["assets/animations/cutouts/whites-and-pupils.webp"],
         },
-        "assets/animations/cutouts/mouth.svg",
+        "assets/animations/cutouts/mouth.webp",
       ],
     },
   },
@@ -112,7 +112,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.svg",
+        "assets/animations/cutouts/foot-0-to-cheeks.webp",
         {
           origin: "50% 46%",
           keyframes: [
@@ -125,7 +125,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
             ],
           ],
           parts: [
-            "assets/animations/cutouts/whites.svg",
+            "assets/animations/cutouts/whites.webp",
             {
               origin: "0% 0%",
               keyframes: [
@@ -141,11 +141,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils.svg"],
+              parts: ["assets/animations/cutouts/pupils.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth.svg",
+        "assets/animations/cutouts/mouth.webp",
       ],
     },
   },
@@ -161,7 +161,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks-2.svg",
+        "assets/animations/cutouts/foot-0-to-cheeks-2.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [
@@ -176,9 +176,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils-2.svg"],
+          parts: ["assets/animations/cutouts/whites-and-pupils-2.webp"],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -245,7 +245,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -261,14 +261,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -278,11 +278,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -349,7 +349,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -365,14 +365,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -382,11 +382,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -453,7 +453,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -469,14 +469,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -486,11 +486,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -557,7 +557,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -573,14 +573,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -590,11 +590,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -661,7 +661,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -677,14 +677,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -694,11 +694,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -765,7 +765,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -781,14 +781,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -798,11 +798,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -869,7 +869,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -885,14 +885,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -902,11 +902,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
@@ -973,7 +973,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.svg"],
+          parts: ["assets/animations/cutouts/foot-0.webp"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -989,14 +989,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.svg"],
+          parts: ["assets/animations/cutouts/foot-1.webp"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.svg",
+        "assets/animations/cutouts/tuft-to-cheeks.webp",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.svg",
+            "assets/animations/cutouts/whites-2.webp",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -1006,11 +1006,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.svg"],
+              parts: ["assets/animations/cutouts/pupils-2.webp"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.svg",
+        "assets/animations/cutouts/mouth-2.webp",
       ],
     },
   },
