@@ -42,6 +42,23 @@ function post(message: CutoutMessage, transfer: Transferable[] = []): void {
 
 let nextId = 1;
 
+/**
+ * Canvases put aside when their box goes, for the next box: a turn replaces twenty tulvo boxes, and handing
+ * a canvas over to the worker takes the page a millisecond or two each on a slow phone.
+ */
+const spare: Array<{ canvas: HTMLCanvasElement; id: number }> = [];
+
+function takeCanvas(): { canvas: HTMLCanvasElement; id: number } {
+  const kept = spare.pop();
+  if (kept) return kept;
+  const canvas = document.createElement("canvas");
+  canvas.className = "cutout__canvas";
+  const id = nextId++;
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ type: "canvas", id, canvas: offscreen }, [offscreen]);
+  return { canvas, id };
+}
+
 export interface CutoutCanvasProps {
   /** An animation file that exists as a cut-out. */
   path: string;
@@ -54,23 +71,9 @@ export function CutoutCanvas({ path, loop }: CutoutCanvasProps) {
   useEffect(() => {
     const element = holder.current;
     if (!element) return;
-    // A canvas goes to the worker once; each run of the effect makes its own.
-    const canvas = document.createElement("canvas");
-    canvas.className = "cutout__canvas";
+    const { canvas, id } = takeCanvas();
     element.replaceChildren(canvas);
-    const id = nextId++;
-    const offscreen = canvas.transferControlToOffscreen();
-    post(
-      {
-        type: "add",
-        id,
-        canvas: offscreen,
-        path,
-        loop,
-        startedAt: performance.timeOrigin + performance.now(),
-      },
-      [offscreen],
-    );
+    post({ type: "play", id, path, loop, startedAt: performance.timeOrigin + performance.now() });
     // The size comes after layout, so reading it forces none.
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
@@ -82,8 +85,9 @@ export function CutoutCanvas({ path, loop }: CutoutCanvasProps) {
     sizes.observe(canvas);
     return () => {
       sizes.disconnect();
-      post({ type: "remove", id });
-      element.replaceChildren();
+      post({ type: "stop", id });
+      canvas.remove();
+      spare.push({ canvas, id });
     };
   }, [path, loop]);
 

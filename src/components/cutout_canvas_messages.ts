@@ -1,9 +1,9 @@
-// What the page tells the cut-out worker: the canvases to draw clips on.
+// What the page tells the cut-out worker: canvases handed over once, and which clip each plays.
 export type CutoutMessage =
+  | { type: "canvas"; id: number; canvas: OffscreenCanvas }
   | {
-      type: "add";
+      type: "play";
       id: number;
-      canvas: OffscreenCanvas;
       /** An animation file that exists as a cut-out. */
       path: string;
       loop: boolean;
@@ -11,4 +11,5 @@ export type CutoutMessage =
       startedAt: number;
     }
   | { type: "size"; id: number; px: number }
-  | { type: "remove"; id: number };
+  /** The canvas is put aside for another clip: cleared, and not drawn meanwhile. */
+  | { type: "stop"; id: number };

@@ -5,17 +5,21 @@ import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
 import type { CutoutMessage } from "./cutout_canvas_messages.ts";
 import { ANIMATION_CUTOUTS, type AnimationCutout } from "./animation_cutouts.ts";
 
-interface Sprite {
-  canvas: OffscreenCanvas;
-  context: OffscreenCanvasRenderingContext2D | null;
+interface Clip {
   cutout: AnimationCutout;
   loop: boolean;
   /** Wall-clock time (ms since the epoch) the clip started: the page's and the worker's clocks differ. */
   startedAt: number;
   parts: string[];
-  px: number;
   /** A clip played once has been drawn at its end and holds there. */
   held: boolean;
+}
+
+interface Sprite {
+  canvas: OffscreenCanvas;
+  context: OffscreenCanvasRenderingContext2D | null;
+  px: number;
+  clip: Clip | null;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -48,9 +52,9 @@ let frameRequested = false;
 
 const wallClock = () => performance.timeOrigin + performance.now();
 
-function picturesOf(sprite: Sprite): Map<string, ImageBitmap> | null {
+function picturesOf(clip: Clip): Map<string, ImageBitmap> | null {
   const found = new Map<string, ImageBitmap>();
-  for (const part of sprite.parts) {
+  for (const part of clip.parts) {
     const picture = pictures.get(part);
     if (!picture) return null;
     found.set(part, picture);
@@ -68,14 +72,14 @@ function draw(): void {
   }
   drawnAt = now;
   let moving = false;
-  for (const sprite of sprites.values()) {
-    if (sprite.held || !sprite.context || sprite.px === 0) continue;
-    const drawn = picturesOf(sprite);
+  for (const { clip, context, px } of sprites.values()) {
+    if (!clip || clip.held || !context || px === 0) continue;
+    const drawn = picturesOf(clip);
     if (!drawn) continue;
-    const progress = progressOf(sprite.cutout, sprite.loop, now - sprite.startedAt);
-    sprite.context.clearRect(0, 0, sprite.px, sprite.px);
-    drawCutout(sprite.context, sprite.cutout.root, drawn, progress, sprite.px);
-    if (!sprite.loop && progress >= 1) sprite.held = true;
+    const progress = progressOf(clip.cutout, clip.loop, now - clip.startedAt);
+    context.clearRect(0, 0, px, px);
+    drawCutout(context, clip.cutout.root, drawn, progress, px);
+    if (!clip.loop && progress >= 1) clip.held = true;
     else moving = true;
   }
   if (moving) requestDraw();
@@ -90,35 +94,35 @@ function requestDraw(): void {
 
 scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
   switch (data.type) {
-    case "add": {
+    case "canvas":
+      sprites.set(data.id, { canvas: data.canvas, context: data.canvas.getContext("2d"), px: 0, clip: null });
+      break;
+    case "play": {
+      const sprite = sprites.get(data.id);
       const cutout = ANIMATION_CUTOUTS[data.path];
-      if (!cutout) break;
-      sprites.set(data.id, {
-        canvas: data.canvas,
-        context: data.canvas.getContext("2d"),
-        cutout,
-        loop: data.loop,
-        startedAt: data.startedAt,
-        parts: partsOf(cutout.root),
-        px: 0,
-        held: false,
-      });
+      if (!sprite || !cutout) break;
+      const { loop, startedAt } = data;
+      sprite.clip = { cutout, loop, startedAt, parts: partsOf(cutout.root), held: false };
       break;
     }
     case "size": {
       const sprite = sprites.get(data.id);
-      if (!sprite) break;
+      if (!sprite || sprite.px === data.px) break;
       sprite.px = data.px;
       sprite.canvas.width = data.px;
       sprite.canvas.height = data.px;
       // A new size resets the context: pictures shrink smoothly only when told so again.
       if (sprite.context) sprite.context.imageSmoothingQuality = "high";
-      sprite.held = false;
+      if (sprite.clip) sprite.clip.held = false;
       break;
     }
-    case "remove":
-      sprites.delete(data.id);
+    case "stop": {
+      const sprite = sprites.get(data.id);
+      if (!sprite) break;
+      sprite.clip = null;
+      sprite.context?.clearRect(0, 0, sprite.px, sprite.px);
       break;
+    }
   }
   requestDraw();
 });
