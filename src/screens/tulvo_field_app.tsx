@@ -35,6 +35,19 @@ const FENCE_HEIGHT = BOARD_TOP_PX - FENCE_TOP;
 /** Room under the board area for the board's overhang past it and the lower fence, above any home bar. */
 const BOARD_AREA_BOTTOM = `calc(${BOARD_TOP_PX - BOARD_AREA_MARGIN + FENCE_HEIGHT}px + env(safe-area-inset-bottom, 0px))`;
 
+// One element for the page's life: the screen draws again at every turn, and the toasts' host, which reads the
+// document's direction from its computed style whenever it draws, is then left as it is.
+const snackBars = (
+  <ToastHost
+    position="bottom-center"
+    duration={2000}
+    visibleToasts={3}
+    offset={0}
+    mobileOffset={0}
+    toastOptions={{ className: "snackbar" }}
+  />
+);
+
 export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   state,
 }: {
@@ -187,16 +200,7 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       <LiveAnnouncer state={state} />
       {/* Snack bars along the bottom edge, where they hide neither the header nor the clock; none shows
           before start-up is over, so their library comes after it. */}
-      {state.setupDone && (
-        <ToastHost
-          position="bottom-center"
-          duration={2000}
-          visibleToasts={3}
-          offset={0}
-          mobileOffset={0}
-          toastOptions={{ className: "snackbar" }}
-        />
-      )}
+      {state.setupDone && snackBars}
     </div>
   );
 });
