@@ -28,6 +28,7 @@ const pictures = new Map<string, ImageBitmap>();
 /** The files are drawn at their own rate, thirty frames a second, whatever the screen's. */
 const FRAME_MS = 1000 / 30;
 let drawnAt = -Infinity;
+let frameRequested = false;
 
 /**
  * Every part picture is fetched and decoded here as the worker starts, so that the first walk finds them
@@ -48,7 +49,6 @@ async function loadPicture(part: string): Promise<void> {
 new Set(Object.values(ANIMATION_CUTOUTS).flatMap((cutout) => partsOf(cutout.root))).forEach(
   (part) => void loadPicture(part),
 );
-let frameRequested = false;
 
 const wallClock = () => performance.timeOrigin + performance.now();
 
