@@ -2,6 +2,7 @@
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import type { BoardLogic } from "../../src/models/board_logic.ts";
 import { GAME_MODE_NAMES, type GameModeName } from "../../src/models/difficulty_logic.ts";
+import { movePainted } from "../browser/pages/game_page.ts";
 import { replayBoards, type Cell } from "../browser/pages/seeded_boards.ts";
 import {
   busyShare,
@@ -112,14 +113,8 @@ function floodStarts(board: BoardLogic): { cell: Cell; fields: number }[] {
     .sort((a, b) => b.fields - a.fields);
 }
 
-/** A move's turn begins only once the move is painted (a frame, then two tasks): that much passes first. */
 export async function waitForTurn(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
-      ),
-  );
+  await movePainted(page);
   await page.waitForSelector(`${gameScreen}[data-player-turn="true"]`, { timeout: 30_000 });
 }
 

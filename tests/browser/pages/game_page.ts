@@ -2,6 +2,19 @@
 import { expect, type CDPSession, type Locator, type Page } from "@playwright/test";
 import type { Cell } from "./seeded_boards.ts";
 
+/**
+ * Lets a move's paint pass (a frame, then the two tasks after it): the tulvos' turn begins only then, and
+ * until then the screen still says it is the player's turn.
+ */
+export function movePainted(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
+      ),
+  );
+}
+
 export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
 
 export class GamePage {
@@ -32,18 +45,9 @@ export class GamePage {
     await expect(this.screen).toHaveAttribute("data-status", status, { timeout });
   }
 
-  /**
-   * Waits until the tulvos have had their turn and the player may move again. A move's turn begins only once
-   * the move is painted (a frame, then two tasks), so that much passes first: until then the screen still
-   * says it is the player's turn, and the next tap would be refused.
-   */
+  /** Waits until the tulvos have had their turn (begun once the move is painted) and the player may move. */
   async waitForTurn(): Promise<void> {
-    await this.page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          requestAnimationFrame(() => setTimeout(() => setTimeout(() => setTimeout(resolve)))),
-        ),
-    );
+    await movePainted(this.page);
     await expect(this.screen).toHaveAttribute("data-player-turn", "true", { timeout: 10_000 });
   }
 
