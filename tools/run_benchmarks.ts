@@ -62,7 +62,8 @@ const targets: Target[] = [
       // The game says itself when its menu takes taps (its performance mark).
       load: await measureLoad(browser, gameUrl(origin, seedOf(run)), undefined),
       taps: await measureGameTaps(browser, origin, seedOf(run), taps),
-      frames: await measureFrames(browser, `${origin}/harness/animation.html?walk=none`, true),
+      // In loading mode (caching=1) until the scene's warm-up ends it, as the game's start-up is.
+      frames: await measureFrames(browser, `${origin}/harness/animation.html?walk=none&caching=1`, true),
     }),
   },
   ...options.url.map((address, i) => {

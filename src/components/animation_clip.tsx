@@ -3,7 +3,7 @@
 // where the browser can hand one over; everything else, and everything in older browsers, plays in the
 // vector player.
 import { useSyncExternalStore } from "react";
-import type { AnimationClip } from "../providers/animation/clips.ts";
+import { TULVO_EXPLOSION, type AnimationClip } from "../providers/animation/clips.ts";
 import { CUTOUT_PATHS } from "./animation_cutout_paths.ts";
 import { CutoutCanvas, canvasCutoutsWork, onCutoutWorkerFailure } from "./cutout_canvas.tsx";
 import { LottiePlayer } from "./lottie_player.tsx";
@@ -15,7 +15,9 @@ export function AnimationClipView({ clip }: { clip: AnimationClip | null }) {
   if (clip === null) return null;
   if (clip.kind === "lottie") {
     if (onCanvas && CUTOUT_PATHS.has(clip.path)) return <CutoutCanvas path={clip.path} loop={clip.loop} />;
-    return <LottiePlayer path={clip.path} loop={clip.loop} />;
+    // Tulvos caught in one blast explode together: two of their players are kept ready.
+    const copies = clip.path === TULVO_EXPLOSION.path ? 2 : 1;
+    return <LottiePlayer path={clip.path} loop={clip.loop} copies={copies} />;
   }
   return <img src={`${import.meta.env.BASE_URL}${clip.path}`} alt="" draggable={false} style={imageStyle} />;
 }

@@ -9,6 +9,11 @@ export interface LottiePlayerProps {
   path: string;
   /** Repeats unless told otherwise, like the player's default. */
   loop?: boolean;
+  /**
+   * How many players of the file to keep ready once one has played: more than one for a file that several
+   * boxes play at once (tulvos exploding together), so that none of them is built in the frame it starts.
+   */
+  copies?: number;
 }
 
 /**
@@ -81,7 +86,54 @@ function putAside(path: string, animation: AnimationItem, container: HTMLElement
   restingCount += 1;
 }
 
-export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
+function buildPlayer(
+  lottie: LottieApi,
+  container: HTMLElement,
+  data: unknown,
+  loop: boolean,
+  autoplay: boolean,
+): AnimationItem {
+  const animation = lottie.loadAnimation({
+    container,
+    renderer: "svg",
+    loop,
+    autoplay,
+    // lottie prepares the data once and marks it done, so players can share one parsed copy.
+    animationData: data,
+    rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+  });
+  // Draw at the animation's own frame rate, not at every display frame: ten tulvos at 60 Hz would keep a
+  // slow phone's main thread busy and delay the player's taps.
+  animation.setSubframe(false);
+  return animation;
+}
+
+const sparesDue = new Set<string>();
+const whenIdle = (job: () => void): void => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(job);
+  else setTimeout(job, 200);
+};
+
+/** Builds resting players of the file, one per idle moment, until `copies` of them are kept. */
+function keepCopies(path: string, loop: boolean, copies: number): void {
+  if (sparesDue.has(path)) return;
+  const kept = () => resting.get(path)?.length ?? 0;
+  if (kept() >= copies || restingCount >= MOST_RESTING) return;
+  sparesDue.add(path);
+  whenIdle(() => {
+    Promise.all([loadLottie(), preloadAnimationData(path)])
+      .then(([lottie, data]) => {
+        sparesDue.delete(path);
+        if (kept() >= copies || restingCount >= MOST_RESTING) return;
+        const holder = document.createElement("div");
+        putAside(path, buildPlayer(lottie, holder, data, loop, false), holder);
+        keepCopies(path, loop, copies);
+      })
+      .catch(() => sparesDue.delete(path)); // the next box builds its own, as without spares
+  });
+}
+
+export function LottiePlayer({ path, loop = true, copies = 1 }: LottiePlayerProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -98,18 +150,7 @@ export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
         .then(([lottie, data]) =>
           whenThereIsTime(() => {
             if (unmounted || !container.current) return;
-            animation = lottie.loadAnimation({
-              container: container.current,
-              renderer: "svg",
-              loop,
-              autoplay: true,
-              // lottie prepares the data once and marks it done, so players can share one parsed copy.
-              animationData: data,
-              rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-            });
-            // Draw at the animation's own frame rate, not at every display frame: ten tulvos at 60 Hz
-            // would keep a slow phone's main thread busy and delay the player's taps.
-            animation.setSubframe(false);
+            animation = buildPlayer(lottie, container.current, data, loop, true);
             catchUp(animation, loop, performance.now() - mountedAt);
           }),
         )
@@ -119,9 +160,11 @@ export function LottiePlayer({ path, loop = true }: LottiePlayerProps) {
         });
     return () => {
       unmounted = true;
-      if (animation) putAside(path, animation, box);
+      if (!animation) return;
+      putAside(path, animation, box);
+      if (copies > 1) keepCopies(path, loop, copies);
     };
-  }, [path, loop]);
+  }, [path, loop, copies]);
 
   return (
     <div

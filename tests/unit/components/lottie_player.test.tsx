@@ -69,6 +69,7 @@ beforeEach(() => {
   vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) =>
     setTimeout(() => callback(0), 0),
   );
+  vi.stubGlobal("requestIdleCallback", (callback: () => void) => setTimeout(callback, 0));
 });
 afterEach(() => {
   cleanup();
@@ -76,12 +77,12 @@ afterEach(() => {
 });
 
 /** Renders the players of `paths` and lets their files arrive and the players be built. */
-async function show(paths: Array<[string, boolean]>) {
+async function show(paths: Array<[string, boolean]>, copies?: number, Player = LottiePlayer) {
   const view = render(
     <>
       {paths.map(([path, loop], i) => (
         <div key={`${path}-${i}`} data-box={i}>
-          <LottiePlayer path={path} loop={loop} />
+          <Player path={path} loop={loop} copies={copies} />
         </div>
       ))}
     </>,
@@ -131,5 +132,45 @@ describe("players put aside", () => {
     expect(before).toBeGreaterThanOrEqual(20);
     expect(destroyed).toBeGreaterThan(0);
     expect(destroyed).toBeLessThan(20);
+  });
+});
+
+describe("files played by several boxes at once", () => {
+  /** The player with none put aside yet: the tests above filled its resting places. */
+  async function freshPlayer(): Promise<typeof LottiePlayer> {
+    vi.resetModules();
+    return (await import("../../../src/components/lottie_player.tsx")).LottiePlayer;
+  }
+
+  test("once one has played, spares are built while idle, and two boxes at once take two without a build", async () => {
+    const Player = await freshPlayer();
+    const strip = await show([["blast.json", true]], 2, Player);
+    strip.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const blasts = () => built.filter((item) => item.path === "blast.json");
+    expect(blasts()).toHaveLength(2);
+    expect(blasts().every((item) => !item.destroyed && item.paused === 1)).toBe(true);
+
+    const together = await show(
+      [
+        ["blast.json", true],
+        ["blast.json", true],
+      ],
+      2,
+      Player,
+    );
+    expect(blasts()).toHaveLength(2);
+    expect(together.container.querySelectorAll('svg[data-path="blast.json"]')).toHaveLength(2);
+    together.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Both back at rest: no more are built.
+    expect(blasts()).toHaveLength(2);
+  });
+
+  test("a file played by one box at a time gets no spare", async () => {
+    const view = await show([["single.json", true]], undefined, await freshPlayer());
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(built.filter((item) => item.path === "single.json")).toHaveLength(1);
   });
 });
