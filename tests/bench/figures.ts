@@ -58,6 +58,13 @@ export const FIGURES: Figure[] = [
     of: (r) => r.load.readyWarm,
     budget: { text: `≤ ${DESIGNED_WAITS_MS} + 600 ms`, pass: (v) => v <= DESIGNED_WAITS_MS + 600 },
   },
+  {
+    id: "readyInstalled",
+    label: "start tappable, installed copy",
+    unit: "ms",
+    of: (r) => (Number.isNaN(r.load.readyInstalled) ? null : r.load.readyInstalled),
+    budget: { text: `≤ ${DESIGNED_WAITS_MS} + 600 ms`, pass: (v) => v <= DESIGNED_WAITS_MS + 600 },
+  },
   ...BYTE_KINDS.map((kind): Figure => ({
     id: `bytes.${kind}`,
     label: `  bytes before start, ${kind}`,

@@ -10,6 +10,8 @@ export interface LoadFigures {
   firstContentfulPaint: number;
   readyCold: number;
   readyWarm: number;
+  /** A returning player whose browser keeps the page's installed copy (its service worker); NaN without one. */
+  readyInstalled: number;
   /** "mark" when the page said so itself, "hit test" when the start element took a finger's hit. */
   readyBy: string;
   /** Bytes on the wire (headers included) of everything that had arrived by the cold start's ready moment. */
@@ -39,12 +41,40 @@ async function loadedBy(page: Page, moment: number): Promise<Resource[]> {
   return all.filter((resource) => resource.end <= moment);
 }
 
+/**
+ * The page opened again by a browser that installed it on an earlier visit: what its service worker keeps
+ * comes from there, everything else (the cloud's answers) over the phone's network.
+ */
+async function measureInstalled(
+  browser: Browser,
+  url: string,
+  startSelector: string | undefined,
+): Promise<number> {
+  const { context, page } = await phonePage(browser, { startSelector, serviceWorkers: "allow" });
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await waitReady(page);
+    const installed = await page.evaluate(async () => {
+      if (!("serviceWorker" in navigator) || !(await navigator.serviceWorker.getRegistration())) return false;
+      await navigator.serviceWorker.ready; // active: its copy of the page is complete
+      return true;
+    });
+    if (!installed) return NaN;
+    await page.waitForTimeout(1000);
+    await page.goto(url, { waitUntil: "commit" });
+    return await waitReady(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureLoad(
   browser: Browser,
   url: string,
   startSelector: string | undefined,
 ): Promise<LoadFigures> {
   const { context, page, cdp } = await phonePage(browser, { startSelector });
+  let figures: Omit<LoadFigures, "readyInstalled">;
   try {
     await page.goto(url, { waitUntil: "commit" });
     const readyCold = await waitReady(page);
@@ -57,11 +87,11 @@ export async function measureLoad(
     for (const resource of early) bytes[kindOf(resource)] += resource.transfer;
     await page.waitForTimeout(1000);
     const heapAfterStart = await heapAfterGc(cdp);
-    // A returning player: the same browser profile, its cache and service worker, opens the page again.
+    // A returning player: the same browser profile, its HTTP cache (no service worker here), opens the page again.
     await page.waitForTimeout(2000);
     await page.goto(url, { waitUntil: "commit" });
     const readyWarm = await waitReady(page);
-    return {
+    figures = {
       firstPaint: paints["first-paint"] ?? NaN,
       firstContentfulPaint: paints["first-contentful-paint"] ?? NaN,
       readyCold,
@@ -78,4 +108,5 @@ export async function measureLoad(
   } finally {
     await context.close();
   }
+  return { ...figures, readyInstalled: await measureInstalled(browser, url, startSelector) };
 }

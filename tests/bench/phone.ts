@@ -79,10 +79,14 @@ function probe(startSelector: string | undefined): string {
 
 export async function phonePage(
   browser: Browser,
-  { startSelector, network = true }: { startSelector?: string; network?: boolean } = {},
+  {
+    startSelector,
+    network = true,
+    serviceWorkers = "block",
+  }: { startSelector?: string; network?: boolean; serviceWorkers?: "block" | "allow" } = {},
 ): Promise<PhonePage> {
-  // A service worker's own requests would bypass the page's network limits: every byte goes through them.
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: "block" });
+  // Blocked unless asked for: a service worker's own requests would bypass the page's network limits.
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   await page.addInitScript({ content: probe(startSelector) });
   const cdp = await context.newCDPSession(page);
