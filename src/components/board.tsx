@@ -3,6 +3,7 @@
 import {
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
   type FocusEvent,
@@ -15,6 +16,7 @@ import { BOARD_TOP_PX } from "../models/game_status.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
+import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
 
@@ -62,6 +64,8 @@ export function keyTarget(key: string, index: number, count: number): number | u
 
 export const Board = observer(function Board({ state }: { state: BoardState }) {
   const { t } = useTranslation();
+  // One labeller for all fields, new with each language (or newly loaded table): every label follows.
+  const labels = useMemo(() => fieldLabeller(t), [t]);
   const brain = useBrain();
   const board = state.board;
   const fields = board?.fields ?? [];
@@ -179,6 +183,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
                   openVariant={state.openImageVariants[index] ?? 0}
                   closedVariant={state.closedImageVariants[index] ?? 0}
                   tabStop={index === tabStop}
+                  labels={labels}
                 />
               );
             })}

@@ -1,8 +1,8 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
 import { memo } from "react";
 import { observer } from "mobx-react-lite";
-import { useTranslation } from "react-i18next";
 import { useAnimation } from "./stores_context.tsx";
+import type { FieldLabeller } from "./field_label.ts";
 import type { MarkedField } from "../providers/game_screen/board_marks.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
@@ -20,15 +20,6 @@ export interface FieldLook {
   background: string;
   foreground: Foreground;
 }
-
-const STATE_KEYS: Record<FieldState, string> = {
-  closed: "fieldClosed",
-  warning: "fieldWarning",
-  flagged: "fieldFlagged",
-  opened: "fieldOpened",
-  mine: "fieldMine",
-  exploded: "fieldExploded",
-};
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -79,28 +70,20 @@ export interface FieldProps {
   closedVariant: number;
   /** The one field of the board that Tab reaches; arrows move from there. */
   tabStop: boolean;
+  /** The board's labeller, for the language shown. */
+  labels: FieldLabeller;
 }
 
-function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop }: FieldProps) {
+function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop, labels }: FieldProps) {
   marks.read(index); // re-render when, and only when, this field's look changes
   const animation = useAnimation();
-  const { t } = useTranslation();
   // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
   const fresh = field.isExploded && !field.openedOnce;
   const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
   const look = fieldLook(field, animating, openVariant, closedVariant);
   const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
   const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
-
-  // What the player sees, no more: a closed mine reads "closed" like any closed field.
-  const what =
-    count === undefined
-      ? t(STATE_KEYS[look.state])
-      : count === 1
-        ? t("fieldNeighborOne")
-        : t("fieldNeighbors", { count });
-  const who = tulvo ? t(tulvo === "alive" ? "fieldTulvo" : "fieldDeadTulvo") : "";
-  const label = t("fieldLabel", { row: field.row + 1, column: field.column + 1, state: what }) + who;
+  const label = labels({ row: field.row, column: field.column, state: look.state, count, tulvo });
 
   return (
     <div

@@ -112,6 +112,24 @@ describe("what a field shows", () => {
     expect(cell(0, 1).style.width).toBe("30px");
   });
 
+  test("a change of language relabels every field, the ones that did not change too", async () => {
+    const { cell } = mount();
+    act(() => rig.state._open(fieldAt(board, [0, 1])));
+    i18n.addResourceBundle("fr", "translation", {
+      fieldLabel: "L{{row}} K{{column}} : {{state}}",
+      fieldNeighbors: "{{count}} autour",
+      fieldClosed: "fermé",
+    });
+    await act(() => i18n.changeLanguage("fr"));
+    try {
+      expect(cell(0, 1).getAttribute("aria-label")).toBe("L1 K2 : 2 autour");
+      expect(cell(7, 3).getAttribute("aria-label")).toBe("L8 K4 : fermé");
+    } finally {
+      await act(() => i18n.changeLanguage("en"));
+    }
+    expect(cell(0, 1).getAttribute("aria-label")).toBe("R1 C2: 2 near");
+  });
+
   test("at the end of a lost game unexploded mines show as mines, the opened one as exploded", async () => {
     const { cell } = mount();
     act(() => rig.state._open(fieldAt(board, [0, 0])));
