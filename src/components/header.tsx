@@ -37,10 +37,8 @@ export const Header = observer(function Header({ pauseGame, grantTip }: HeaderPr
 
   const status = brain.gameStatus;
   if (status === "notStarted") return null;
-  const { minutes, seconds } = brain;
   const lives = animation.liveTulvos;
   const gap = brain.getRelativeWidth(1);
-  const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
 
   return (
     // Under the menu the header is out of reach, for the keyboard as for the finger.
@@ -72,19 +70,30 @@ export const Header = observer(function Header({ pauseGame, grantTip }: HeaderPr
         </button>
       </div>
       <span style={{ width: gap }} />
-      <div
-        className="header__box header__clock"
-        data-testid="clock"
-        data-value={clock}
-        // A timer is never read out by itself: the clock's seconds do not interrupt anything.
-        role="timer"
-        aria-label={t("clockLabel", { minutes, seconds })}
-      >
-        {/* Leading zeros as digits of their own, so that 09 rolls on to 10 and 59 to 00. */}
-        <RollingNumber value={minutes} minDigits={2} durationMs={ROLL_MS} />
-        <span>:</span>
-        <RollingNumber value={seconds} minDigits={2} wrapAt={60} durationMs={ROLL_MS} />
-      </div>
+      <HeaderClock />
     </header>
+  );
+});
+
+/** The clock follows the seconds on its own: a tick redraws its digits and nothing else of the header. */
+const HeaderClock = observer(function HeaderClock() {
+  const brain = useBrain();
+  const { t } = useTranslation();
+  const { minutes, seconds } = brain;
+  const clock = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+  return (
+    <div
+      className="header__box header__clock"
+      data-testid="clock"
+      data-value={clock}
+      // A timer is never read out by itself: the clock's seconds do not interrupt anything.
+      role="timer"
+      aria-label={t("clockLabel", { minutes, seconds })}
+    >
+      {/* Leading zeros as digits of their own, so that 09 rolls on to 10 and 59 to 00. */}
+      <RollingNumber value={minutes} minDigits={2} durationMs={ROLL_MS} />
+      <span>:</span>
+      <RollingNumber value={seconds} minDigits={2} wrapAt={60} durationMs={ROLL_MS} />
+    </div>
   );
 });

@@ -154,3 +154,21 @@ test("the lives counter follows the animation store", async () => {
   expect(byId("lives")!.textContent).toContain("x2");
   expect(byId("lives")!.getAttribute("aria-label")).toBe("2 left");
 });
+
+test("a tick of the clock redraws the clock alone: nothing else of the header is translated again", async () => {
+  await startGame(rig);
+  const { byId } = mount();
+  const translator = (i18n as unknown as { translator: object }).translator as {
+    translate: (key: string, ...rest: unknown[]) => unknown;
+  };
+  const original = translator.translate.bind(translator);
+  const asked: string[] = [];
+  const spy = vi.spyOn(translator, "translate").mockImplementation((key, ...rest) => {
+    asked.push(String(key));
+    return original(key, ...rest);
+  });
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+  spy.mockRestore();
+  expect(byId("clock")!.dataset.value).toBe("00:01");
+  expect(asked).toEqual(["clockLabel"]);
+});
