@@ -85,6 +85,8 @@ export function TulvoFieldApp() {
     const stores = createStores(new Promise<void>((resolve) => (startUpOver = resolve)));
     const state = createScreenState(stores);
     when(() => state.setupDone, startUpOver);
+    // The effects load as soon as start-up lets the sound library in, before any tap plays one.
+    void stores.audio.preloadEffects();
     return { stores, state };
   });
   useEffect(() => {

@@ -27,6 +27,9 @@ export const EFFECT_FILES = {
   resume: "assets/audio/effects/resume.mp3",
 } as const;
 
+/** The effects the tulvo player plays; the others go through the effects player. */
+const TULVO_EFFECTS: readonly string[] = [EFFECT_FILES.explosionTulvo, EFFECT_FILES.tulvoWalk];
+
 export const FX_AGENT = "tulvo_field_fx";
 export const TULVO_AGENT = "tulvo_field_tulvo";
 export const MUSIC_AGENT = "tulvo_field_music";
@@ -155,6 +158,15 @@ export class AudioProvider {
   readonly playResume = namedFlow("_AudioProvider.playResume", () =>
     this.effect(this.audioFXPlayer, EFFECT_FILES.resume),
   );
+
+  /**
+   * Every effect loaded ahead of its first play, so that no tap's sound starts a load in the tap itself.
+   * The players' library comes only when start-up is over, and so do these loads.
+   */
+  async preloadEffects(): Promise<void> {
+    const fx = Object.values(EFFECT_FILES).filter((file) => !TULVO_EFFECTS.includes(file));
+    await Promise.all([this.audioFXPlayer.preload(fx), this.audioTulvoPlayer.preload(TULVO_EFFECTS)]);
+  }
 
   // Settings
 

@@ -70,6 +70,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.currentVolume = clampVolume(volume);
   }
 
+  async preload(files: readonly string[]): Promise<void> {
+    this.calls.push(`preload ${files.join(",")}`);
+  }
+
   /** The song reaches its end: the running play() request completes. */
   finishSong(): void {
     this.complete();

@@ -23,6 +23,8 @@ export interface AudioPlayer {
   setShuffle(on: boolean): void;
   /** 0 to 1; kept for every later sound of this player. */
   setVolume(volume: number): void;
+  /** Loads these files so that their first play() starts no load; nothing sounds. */
+  preload(files: readonly string[]): Promise<void>;
 }
 
 export function isPlaylist(source: AudioSource): source is Playlist {

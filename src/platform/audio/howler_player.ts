@@ -53,6 +53,15 @@ function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
   return howl;
 }
 
+/** Settles once the file is decoded, or could not be. */
+function loaded(howl: Howl): Promise<void> {
+  if (howl.state() === "loaded") return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    howl.once("load", () => resolve());
+    howl.once("loaderror", () => resolve());
+  });
+}
+
 function defaultBaseUrl(): string {
   const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL;
   return base ?? "/";
@@ -111,6 +120,17 @@ export class HowlerAudioPlayer implements AudioPlayer {
     } catch {
       // Offline or the chunk failed: play() tries again and stays silent if it must.
     }
+  }
+
+  async preload(files: readonly string[]): Promise<void> {
+    let howler: HowlerModule;
+    try {
+      howler = await this.loadHowler();
+    } catch {
+      return; // play() tries again
+    }
+    // All at once: one at a time, a slow line's round trips would still be loading them well into the game.
+    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.resolve(file), this.stream))));
   }
 
   play(): Promise<void> {

@@ -43,6 +43,7 @@ export class RecordingPlayer implements AudioPlayer {
   setVolume(volume: number) {
     this.volume = volume;
   }
+  async preload(_files: readonly string[]) {}
 }
 
 export async function englishI18n(): Promise<I18n> {

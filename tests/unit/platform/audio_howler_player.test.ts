@@ -13,8 +13,12 @@ class StandInHowl {
   constructor(readonly options: { src: string[]; html5?: boolean }) {
     StandInHowl.created.push(this);
   }
+  loadState: "loading" | "loaded" = "loading";
   get src() {
     return this.options.src[0];
+  }
+  state() {
+    return this.loadState;
   }
   play() {
     const id = StandInHowl.nextId++;
@@ -207,5 +211,47 @@ describe("HowlerAudioPlayer", () => {
     StandInHowl.created[0]?.emit("loaderror", null);
     await flush();
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  describe("preload", () => {
+    test("loads each file once, all at once, without a sound; plays then load nothing", async () => {
+      const { player } = setup();
+      const done = vi.fn();
+      void player.preload(["a.mp3", "b.mp3", "a.mp3"]).then(done);
+      await flush();
+      expect(StandInHowl.created.map((howl) => howl.src)).toEqual(["/game/a.mp3", "/game/b.mp3"]);
+      StandInHowl.created[0]!.loadState = "loaded";
+      StandInHowl.created[0]!.emit("load", null);
+      await flush();
+      expect(done).not.toHaveBeenCalled();
+      // A file that cannot be had does not hold back the rest.
+      StandInHowl.created[1]!.emit("loaderror", null);
+      await flush();
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(StandInHowl.playing()).toBeUndefined();
+
+      await player.setSource("a.mp3");
+      void player.play();
+      await flush();
+      expect(StandInHowl.created).toHaveLength(2);
+      expect(StandInHowl.playing()?.howl).toBe(StandInHowl.created[0]);
+    });
+
+    test("a file already loaded is not waited for", async () => {
+      const { player } = setup();
+      await player.setSource("c.mp3");
+      void player.play();
+      await flush();
+      StandInHowl.created[0]!.loadState = "loaded";
+      await expect(player.preload(["c.mp3"])).resolves.toBeUndefined();
+      expect(StandInHowl.created).toHaveLength(1);
+    });
+
+    test("without the sound library it gives up quietly", async () => {
+      const player = new HowlerAudioPlayer("tulvo_field_fx", {
+        loadHowler: () => Promise.reject(new Error("offline")),
+      });
+      await expect(player.preload(["a.mp3"])).resolves.toBeUndefined();
+    });
   });
 });

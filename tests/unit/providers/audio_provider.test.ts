@@ -300,6 +300,26 @@ describe("effects", () => {
     expect(player?.source).toBe(file);
   });
 
+  test("every effect is loaded ahead once, by the player that plays it, and nothing sounds", async () => {
+    const { audio, players } = rig();
+    await audio.preloadEffects();
+    const preloaded = new Map<string, string[]>();
+    for (const [name, player] of players) {
+      const calls = player.calls.filter((call) => call.startsWith("preload "));
+      expect(player.calls, name).toEqual(calls);
+      preloaded.set(
+        name,
+        calls.flatMap((call) => call.slice("preload ".length).split(",")),
+      );
+    }
+    for (const [operation, playerName, file] of table) {
+      expect(preloaded.get(playerName), operation).toContain(file);
+    }
+    const all = [...preloaded.values()].flat();
+    expect(all.sort()).toEqual(Object.values(EFFECT_FILES).sort());
+    expect(preloaded.get("tulvo_field_music")).toEqual([]);
+  });
+
   test("effects on the other player go on", async () => {
     const { audio, tulvo, fx } = rig();
     void audio.playTulvoWalk();
