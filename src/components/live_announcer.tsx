@@ -1,4 +1,5 @@
 // The game's one polite live region: a screen reader reads each new message once, when it is free to.
+import { memo } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { Announcement } from "../providers/game_screen/announcements.ts";
@@ -8,13 +9,18 @@ export interface AnnouncedState {
 }
 
 export const LiveAnnouncer = observer(function LiveAnnouncer({ state }: { state: AnnouncedState }) {
-  const { t } = useTranslation();
   return (
     // Always on the page, so that the first message is an addition the reader notices.
     <div className="visually-hidden" aria-live="polite" data-testid="announcer">
-      {state.announcer.announcements.map(({ key, values, serial }) => (
-        <p key={serial}>{t(key, values)}</p>
+      {state.announcer.announcements.map((announcement) => (
+        <Message key={announcement.serial} announcement={announcement} />
       ))}
     </div>
   );
+});
+
+// A message is translated when it comes (or the language changes), not again with every later one.
+const Message = memo(function Message({ announcement }: { announcement: Announcement }) {
+  const { t } = useTranslation();
+  return <p>{t(announcement.key, announcement.values)}</p>;
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The live region: one polite region, always on the page, each new message added as its own line.
-import { afterEach, expect, test } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
@@ -36,4 +36,38 @@ test("messages are read in their language, the same one twice as two lines", () 
     "Tulvos left: 1",
   ]);
   expect(container.querySelectorAll("[aria-live]")).toHaveLength(1);
+});
+
+test("a new message translates only itself; a change of language translates them all again", async () => {
+  const announcer = new Announcer({ gameStatus: "playing", currentLives: 2 });
+  const { container } = render(
+    <I18nextProvider i18n={i18n}>
+      <LiveAnnouncer state={{ announcer }} />
+    </I18nextProvider>,
+  );
+  act(() => announcer.say("announceFlagged"));
+  act(() => announcer.say("announceTulvoLost", { count: 1 }));
+  const translator = (i18n as unknown as { translator: object }).translator as {
+    translate: (key: string, ...rest: unknown[]) => unknown;
+  };
+  const original = translator.translate.bind(translator);
+  const asked: string[] = [];
+  const spy = vi.spyOn(translator, "translate").mockImplementation((key, ...rest) => {
+    asked.push(String(key));
+    return original(key, ...rest);
+  });
+  act(() => announcer.say("announceFlagged"));
+  expect(asked).toEqual(["announceFlagged"]);
+  i18n.addResourceBundle("de", "translation", {
+    announceFlagged: "Fahne",
+    announceTulvoLost: "Übrig: {{count}}",
+  });
+  await act(() => i18n.changeLanguage("de"));
+  spy.mockRestore();
+  expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
+    "Fahne",
+    "Übrig: 1",
+    "Fahne",
+  ]);
+  await i18n.changeLanguage("en");
 });
