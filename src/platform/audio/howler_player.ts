@@ -201,8 +201,9 @@ export class HowlerAudioPlayer implements AudioPlayer {
     if (session.ended) return;
     const howl = cachedHowl(howler, url, this.stream);
     const id = howl.play();
-    howl.volume(this.currentVolume, id);
-    howl.loop(this.loopsCurrentSong(), id);
+    // A new sound takes the file's own volume and looping; each change of a sound costs the tap that plays it.
+    if (howl.volume() !== this.currentVolume) howl.volume(this.currentVolume, id);
+    if (howl.loop() !== this.loopsCurrentSong()) howl.loop(this.loopsCurrentSong(), id);
     session.howl = howl;
     session.id = id;
 

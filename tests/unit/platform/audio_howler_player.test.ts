@@ -20,8 +20,11 @@ class StandInHowl {
   state() {
     return this.loadState;
   }
+  /** Changes asked of single sounds, as "volume 0" or "loop true". */
+  soundChanges: string[] = [];
   play() {
     const id = StandInHowl.nextId++;
+    // As in howler: a new sound takes the file's own volume (1) and looping (off).
     this.sounds.set(id, { loop: false, volume: 1, playing: true });
     return id;
   }
@@ -30,12 +33,16 @@ class StandInHowl {
     if (sound) sound.playing = false;
     return this;
   }
-  loop(loop: boolean, id: number) {
+  loop(loop?: boolean, id?: number) {
+    if (loop === undefined || id === undefined) return false;
+    this.soundChanges.push(`loop ${loop}`);
     const sound = this.sounds.get(id);
     if (sound) sound.loop = loop;
     return this;
   }
-  volume(volume: number, id: number) {
+  volume(volume?: number, id?: number) {
+    if (volume === undefined || id === undefined) return 1;
+    this.soundChanges.push(`volume ${volume}`);
     const sound = this.sounds.get(id);
     if (sound) sound.volume = volume;
     return this;
@@ -154,6 +161,25 @@ describe("HowlerAudioPlayer", () => {
     }
     expect(StandInHowl.created).toHaveLength(1);
   });
+
+  test.each<[string, number, "off" | "one", string[]]>([
+    ["at full volume, once", 1, "off", []],
+    ["quiet", 0, "off", ["volume 0"]],
+    ["repeating", 1, "one", ["loop true"]],
+  ])(
+    "a sound %s is changed only where it differs from its file's own",
+    async (_name, volume, mode, changes) => {
+      const { player } = setup();
+      player.setVolume(volume);
+      player.setLoopMode(mode);
+      await player.setSource("e.mp3");
+      void player.play();
+      await flush();
+      expect(StandInHowl.created[0]!.soundChanges).toEqual(changes);
+      const now = StandInHowl.playing();
+      expect(now?.howl.sounds.get(now.id)).toEqual({ loop: mode === "one", volume, playing: true });
+    },
+  );
 
   test("volume applies to the sound that plays and to later ones", async () => {
     const { player } = setup();
