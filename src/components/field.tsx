@@ -85,11 +85,15 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
   const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
   const label = labels({ row: field.row, column: field.column, state: look.state, count, tulvo });
 
+  const picture = foregroundPicture(look.foreground);
+  const alive = look.foreground?.kind === "tulvo" && look.foreground.alive;
+  const holds = alive || field.isSplashed;
+
   return (
     <div
       role="gridcell"
       aria-colindex={field.column + 1}
-      className="field"
+      className={holds ? "field field--holds" : "field"}
       data-index={index}
       data-row={field.row}
       data-column={field.column}
@@ -98,32 +102,29 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
       data-tulvo={tulvo}
       aria-label={label}
       tabIndex={tabStop ? 0 : -1}
-      style={{ width: size, height: size, backgroundImage: `url("${look.background}")` }}
+      style={{
+        width: size,
+        height: size,
+        backgroundImage: `${picture ? `url("${picture}")` : "none"}, url("${look.background}")`,
+      }}
     >
-      <Foreground foreground={look.foreground} row={field.row} column={field.column} />
+      {alive && <Tulvo row={field.row} column={field.column} />}
       {field.isSplashed && <div className="field__splash" />}
     </div>
   );
 }
 
-function Foreground({ foreground, row, column }: { foreground: Foreground; row: number; column: number }) {
-  if (!foreground) return null;
-  switch (foreground.kind) {
+/** The picture drawn over the field's ground, if any; a resting tulvo is drawn by a view of its own. */
+function foregroundPicture(foreground: Foreground): string | null {
+  switch (foreground?.kind) {
     case "flag":
-      return <img className="field__fg" src={`${images}flag.svg`} alt="" draggable={false} />;
+      return `${images}flag.svg`;
     case "warning":
-      return <img className="field__fg" src={`${images}warning.svg`} alt="" draggable={false} />;
+      return `${images}warning.svg`;
     case "number":
-      return (
-        <img
-          className="field__fg"
-          src={`${images}mined_neighbors_${foreground.count}.png`}
-          alt=""
-          draggable={false}
-        />
-      );
-    case "tulvo":
-      return foreground.alive ? <Tulvo row={row} column={column} /> : null;
+      return `${images}mined_neighbors_${foreground.count}.png`;
+    default:
+      return null;
   }
 }
 

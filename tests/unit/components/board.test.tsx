@@ -90,6 +90,43 @@ describe("what a field shows", () => {
     expect(attributes(cell(row!, column!))).toEqual(expected);
   });
 
+  const layers = (field: HTMLElement) =>
+    [...field.style.backgroundImage.matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
+      (m) => m[1] ?? "none",
+    );
+
+  test.each([
+    [
+      "an opened field's count",
+      () => rig.state._open(fieldAt(board, [0, 1])),
+      [0, 1],
+      "mined_neighbors_2.png",
+      "open",
+    ],
+    ["a flag", () => rig.state._toggleFlag(fieldAt(board, [9, 9])), [9, 9], "flag.svg", "closed"],
+    ["a warning sign", () => {}, [3, 9], "warning.svg", "closed"],
+    ["nothing over a closed field", () => {}, [10, 10], "none", "closed"],
+  ])("%s is the field's top background layer, over its ground", (_name, move, [row, column], top, ground) => {
+    const { cell } = mount();
+    act(move);
+    expect(layers(cell(row!, column!))).toEqual([
+      top,
+      expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`)),
+    ]);
+    expect(cell(row!, column!).querySelector("img")).toBeNull();
+  });
+
+  test("only a field holding a drawing (a resting tulvo, a flag's splash) is a box of its own", () => {
+    const { cell, container } = mount();
+    const holders = () => [...container.querySelectorAll<HTMLElement>(".field--holds")];
+    expect(holders()).toEqual([cell(5, 5)]);
+    act(() => rig.state._toggleFlag(fieldAt(board, [9, 9])));
+    const splashed = [...container.querySelectorAll(".field__splash")].map((splash) => splash.parentElement);
+    expect(splashed.length).toBeGreaterThan(0);
+    expect(holders()).toEqual(expect.arrayContaining([cell(5, 5), ...splashed]));
+    expect(holders()).toHaveLength(splashed.length + 1);
+  });
+
   test("a resting tulvo plays the idle animation drawn for its field, and leaves walking to the overlay", () => {
     const { cell } = mount();
     const player = () => cell(5, 5).querySelector("[data-animation]")?.getAttribute("data-animation");
