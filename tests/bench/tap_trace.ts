@@ -64,17 +64,42 @@ export interface TraceSummary {
   taps: { interaction: Interaction; during: Record<string, number> }[];
 }
 
+/**
+ * Who posted the tasks that run no script and no rendering of their own, for the ones that add up: the
+ * frames a worker's canvas hands to its element on the page, a media element's arriving bytes, and so on.
+ */
+const POSTED_BY: Record<string, string> = {
+  PostImageToPlaceholder: "worker canvas frames",
+  NotifyAvailableRange: "media data",
+  PostTaskToMainThread: "network data",
+  NotifyResourceTransferSizeUpdated: "network data",
+  // A mojo watcher's wake-up; in these traces, a response's body arriving.
+  Notify: "network data",
+};
+/** Below this many ms over the window, a poster's tasks count as "task, other". */
+const POSTER_MIN_MS = 5;
+
+const postedBy = (event: TraceEvent): string | undefined => {
+  const posted = (event.args as { src_func?: string } | undefined)?.src_func;
+  return posted === undefined ? undefined : `tasks: ${POSTED_BY[posted] ?? posted}`;
+};
+
 /** Self time of every slice on one thread, named by the kind of work, for slices starting in [from, to). */
 function selfTimes(events: TraceEvent[], from: number, to: number): Record<string, number> {
-  const slices = events.filter((e) => e.ph === "X" && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  // A slice before the ones it holds, also when both begin at once.
+  const slices = events
+    .filter((e) => e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const sums: Record<string, number> = {};
-  const stack: { event: TraceEvent; end: number; children: number; kind: string }[] = [];
+  /** `poster`: who posted the task an unnamed task wraps; the wrapper's own time goes to it as well. */
+  const stack: { event: TraceEvent; end: number; children: number; kind: string; poster?: string }[] = [];
   const close = (upTo: number) => {
     while (stack.length > 0 && stack.at(-1)!.end <= upTo) {
       const done = stack.pop()!;
       if (done.event.ts >= from && done.event.ts < to) {
         const self = (done.event.dur! - done.children) / 1000;
-        sums[done.kind] = (sums[done.kind] ?? 0) + self;
+        const kind = done.poster ?? done.kind;
+        sums[kind] = (sums[kind] ?? 0) + self;
       }
       if (stack.length > 0) stack.at(-1)!.children += done.event.dur!;
     }
@@ -88,11 +113,20 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Record<strin
       ? scriptParent && rendering !== "gc"
         ? `forced ${rendering} (in script)`
         : rendering
-      : ((SCRIPT_ROOTS[event.name] && !scriptParent ? SCRIPT_ROOTS[event.name] : parentKind) ??
+      : ((SCRIPT_ROOTS[event.name] && !scriptParent ? SCRIPT_ROOTS[event.name] : undefined) ??
+        (parentKind === undefined || parentKind === "task, other" ? postedBy(event) : undefined) ??
+        parentKind ??
         "task, other");
+    const parent = stack.at(-1);
+    if (parent && parent.kind === "task, other" && kind.startsWith("tasks: ")) parent.poster ??= kind;
     stack.push({ event, end: event.ts + event.dur!, children: 0, kind });
   }
   close(Infinity);
+  for (const [kind, ms] of Object.entries(sums))
+    if (kind.startsWith("tasks: ") && ms < POSTER_MIN_MS) {
+      sums["task, other"] = (sums["task, other"] ?? 0) + ms;
+      delete sums[kind];
+    }
   for (const kind of Object.keys(sums)) sums[kind] = Math.round(sums[kind]! * 10) / 10;
   return sums;
 }
