@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
+import { PLAYED_FIELD_PICTURES } from "../components/field.tsx";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
@@ -18,6 +19,7 @@ import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts"
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
+import { preloadPictures } from "../platform/picture_preload.ts";
 import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
@@ -97,10 +99,12 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   }, [menuInteractive]);
 
   // The end screens' code is fetched while the player plays, so a game's end needs no network.
+  // So are the pictures of opened fields, so that a first move's fields show theirs as they open.
   useEffect(() => {
     if (!state.setupDone) return;
     FinalScore.preload();
     GameOver.preload();
+    preloadPictures(PLAYED_FIELD_PICTURES);
   }, [state.setupDone]);
 
   // The game under the start-up screen (board, header, menu) is drawn in the wait before the board shows, so

@@ -50,3 +50,19 @@ test("the named routes open their pages over the game and lead back", async ({ p
   await expect(page).toHaveURL(/\/$/);
   await expect(game.menu).toBeVisible();
 });
+
+test("the opened fields' pictures are fetched once start-up is over, before the first move", async ({
+  page,
+}) => {
+  const game = new GamePage(page);
+  await game.open();
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\/(open_field_\d\.jpg|mined_neighbors_\d\.png|bomb(_exploded)?\.jpg)$/.test(path)),
+    );
+  await expect.poll(async () => new Set(await fetched()).size).toBe(3 + 8 + 2);
+  await expect(page.getByTestId("game-screen")).toHaveAttribute("data-status", "notStarted");
+});

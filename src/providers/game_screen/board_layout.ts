@@ -51,6 +51,10 @@ export function layoutChanges(area: BoardArea, mode: ModeParams, rows: number, t
   return layout === null || layout.rows !== rows || layout.tileSize !== tileSize;
 }
 
+/** How many pictures an opened field, and a closed one, picks its own from. */
+export const OPEN_VARIANTS = 3;
+export const CLOSED_VARIANTS = 5;
+
 /** Which of the pictures each field shows: three open ones and five closed ones to pick from. */
 export interface ImageVariants {
   open: number[];
@@ -60,7 +64,7 @@ export interface ImageVariants {
 export function drawImageVariants(fieldCount: number, random: () => number): ImageVariants {
   const draw = (count: number) => Math.min(count - 1, Math.floor(random() * count));
   // Open variants for all fields first, then the closed ones: the order the draws always had.
-  const open = Array.from({ length: fieldCount }, () => draw(3));
-  const closed = Array.from({ length: fieldCount }, () => draw(5));
+  const open = Array.from({ length: fieldCount }, () => draw(OPEN_VARIANTS));
+  const closed = Array.from({ length: fieldCount }, () => draw(CLOSED_VARIANTS));
   return { open, closed };
 }
