@@ -9,6 +9,7 @@ import { StoresProvider } from "../../../src/components/stores_context.tsx";
 import { createRig, startGame, type Rig } from "../providers/screen_fixture.ts";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
+import { spyOnTranslations } from "../../support/translation_spy.ts";
 
 const i18n = i18next.createInstance();
 await i18n.use(initReactI18next).init({
@@ -158,17 +159,9 @@ test("the lives counter follows the animation store", async () => {
 test("a tick of the clock redraws the clock alone: nothing else of the header is translated again", async () => {
   await startGame(rig);
   const { byId } = mount();
-  const translator = (i18n as unknown as { translator: object }).translator as {
-    translate: (key: string, ...rest: unknown[]) => unknown;
-  };
-  const original = translator.translate.bind(translator);
-  const asked: string[] = [];
-  const spy = vi.spyOn(translator, "translate").mockImplementation((key, ...rest) => {
-    asked.push(String(key));
-    return original(key, ...rest);
-  });
+  const { asked, restore } = spyOnTranslations(i18n);
   await act(() => vi.advanceTimersByTimeAsync(1000));
-  spy.mockRestore();
+  restore();
   expect(byId("clock")!.dataset.value).toBe("00:01");
   expect(asked).toEqual(["clockLabel"]);
 });

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The live region: one polite region, always on the page, each new message added as its own line.
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { LiveAnnouncer } from "../../../src/components/live_announcer.tsx";
 import { Announcer } from "../../../src/providers/game_screen/announcements.ts";
+import { spyOnTranslations } from "../../support/translation_spy.ts";
 
 const i18n = i18next.createInstance();
 await i18n.use(initReactI18next).init({
@@ -47,15 +48,7 @@ test("a new message translates only itself; a change of language translates them
   );
   act(() => announcer.say("announceFlagged"));
   act(() => announcer.say("announceTulvoLost", { count: 1 }));
-  const translator = (i18n as unknown as { translator: object }).translator as {
-    translate: (key: string, ...rest: unknown[]) => unknown;
-  };
-  const original = translator.translate.bind(translator);
-  const asked: string[] = [];
-  const spy = vi.spyOn(translator, "translate").mockImplementation((key, ...rest) => {
-    asked.push(String(key));
-    return original(key, ...rest);
-  });
+  const { asked, restore } = spyOnTranslations(i18n);
   act(() => announcer.say("announceFlagged"));
   expect(asked).toEqual(["announceFlagged"]);
   i18n.addResourceBundle("de", "translation", {
@@ -63,7 +56,7 @@ test("a new message translates only itself; a change of language translates them
     announceTulvoLost: "Übrig: {{count}}",
   });
   await act(() => i18n.changeLanguage("de"));
-  spy.mockRestore();
+  restore();
   expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
     "Fahne",
     "Übrig: 1",
