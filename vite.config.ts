@@ -1,10 +1,10 @@
 // Build of the phone web app; the embedded server serves the output (dist/, or TULVO_DIST).
 import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { resolve } from "node:path";
 import { launchSplash, startUpHints } from "./tools/build/start_up_page.ts";
 import { contentNamedAssets } from "./tools/build/content_named_assets.ts";
+import { REACT_ON_PREACT } from "./tools/build/react_on_preact.ts";
 
 /**
  * The first screen is one chunk; each import() starts a chunk named after what it holds, found by the module
@@ -30,8 +30,8 @@ function lazyName(modules: readonly string[]): string | undefined {
 }
 
 export default defineConfig({
+  resolve: { alias: REACT_ON_PREACT },
   plugins: [
-    react(),
     launchSplash(resolve(import.meta.dirname, "src/assets/tulvo_splash.svg")),
     // Start-up's slow fetches begin with the page: the early entry, and the cloud's code it imports.
     startUpHints({ earlyEntry: "early", preload: [/src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/] }),

@@ -1,6 +1,6 @@
 // Build of the test pages (harness/*.html) for the browser tests and benchmarks; never part of the game's build.
 import { defineConfig } from "vite";
-import react from "@vitejs/plugin-react";
+import { REACT_ON_PREACT } from "./tools/build/react_on_preact.ts";
 import { resolve } from "node:path";
 
 const harness = resolve(import.meta.dirname, "harness");
@@ -13,10 +13,10 @@ export default defineConfig({
   define: { "import.meta.env.BASE_URL": JSON.stringify("/") },
   publicDir: false,
   envDir: import.meta.dirname,
-  plugins: [react()],
   // The game's lottie build gives way to one that can also draw on a canvas (?renderer=canvas).
   resolve: {
     alias: [
+      ...REACT_ON_PREACT,
       {
         find: /^lottie-web\/build\/player\/lottie_light$/,
         replacement: resolve(harness, "lottie_choice.ts"),

@@ -66,7 +66,8 @@ export const HighScoreName = observer(function HighScoreName() {
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
-        spellCheck={false}
+        // Written as the attribute's text: a false flag would take the attribute away.
+        spellCheck="false"
         enterKeyHint="done"
         aria-describedby="tulvo-player-name-hint"
         onChange={(event) => setDraft({ text: event.target.value, base: stored })}
