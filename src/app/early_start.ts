@@ -1,5 +1,6 @@
 // The page's early entry: start-up's slow fetches (the opening language's table, the cloud's code and its
-// first reads) begin as soon as this small script arrives, while the game's own code is still on its way.
+// first reads, then the vector player's code) begin as soon as this small script arrives, while the game's
+// own code is still on its way.
 import { startWithin } from "../platform/cloud/limited_documents.ts";
 import { withEarlyReads } from "../platform/cloud/early_reads.ts";
 import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
@@ -9,6 +10,7 @@ import { openingLocale } from "../platform/language_choice.ts";
 import { LocalStoragePreferences } from "../platform/preferences.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
 import { lazyCode } from "../platform/lazy_load.ts";
+import { loadVectorPlayer } from "../platform/vector_player.ts";
 
 /** The cloud's code, through the retrying loader: a file gone with a new deployment reloads into it. */
 const importCloud = lazyCode(() => import("../platform/cloud/load_cloud.ts"));
@@ -28,5 +30,10 @@ export function startCloud(): Promise<CloudDocuments> {
   return cloud;
 }
 
-void startCloud();
+// The vector player's code follows once the cloud's reads are out: it then crosses the line while they are
+// answered, and start-up's loading mode builds its players instead of the player's first moves.
+void startCloud()
+  .catch(() => undefined)
+  .then(() => loadVectorPlayer())
+  .catch(() => undefined); // a player that plays asks for the code again
 fetchShippedEarly(translationTablePath(openingLocale(new LocalStoragePreferences(), deviceLocale())));

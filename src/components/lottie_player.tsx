@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "react";
 import type { AnimationItem, LottiePlayer as LottieApi } from "lottie-web";
 import { preloadAnimationData } from "../platform/animation_files.ts";
-import { lazyCode } from "../platform/lazy_load.ts";
+import { loadVectorPlayer } from "../platform/vector_player.ts";
 
 export interface LottiePlayerProps {
   /** Path from the site root, such as "assets/animations/tulvo-idle-0.json". */
@@ -15,14 +15,6 @@ export interface LottiePlayerProps {
    */
   copies?: number;
 }
-
-/**
- * lottie is loaded when the first animation plays, so it stays off the first screen. SVG is the measured
- * choice; the test page can swap in the canvas build (harness/lottie_choice.ts).
- */
-const loadLottie = lazyCode(() =>
-  import("lottie-web/build/player/lottie_light").then((module): LottieApi => module.default),
-);
 
 /**
  * Players are created a few per frame: a turn starts ten walks at once, and building them all in one
@@ -121,7 +113,7 @@ function keepCopies(path: string, loop: boolean, copies: number): void {
   if (kept() >= copies || restingCount >= MOST_RESTING) return;
   sparesDue.add(path);
   whenIdle(() => {
-    Promise.all([loadLottie(), preloadAnimationData(path)])
+    Promise.all([loadVectorPlayer(), preloadAnimationData(path)])
       .then(([lottie, data]) => {
         sparesDue.delete(path);
         if (kept() >= copies || restingCount >= MOST_RESTING) return;
@@ -146,7 +138,7 @@ export function LottiePlayer({ path, loop = true, copies = 1 }: LottiePlayerProp
       animation = reused;
       animation.goToAndPlay(0, true);
     } else
-      Promise.all([loadLottie(), preloadAnimationData(path)])
+      Promise.all([loadVectorPlayer(), preloadAnimationData(path)])
         .then(([lottie, data]) =>
           whenThereIsTime(() => {
             if (unmounted || !container.current) return;
