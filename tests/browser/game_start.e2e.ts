@@ -66,3 +66,25 @@ test("the opened fields' pictures are fetched once start-up is over, before the 
   await expect.poll(async () => new Set(await fetched()).size).toBe(3 + 8 + 2);
   await expect(page.getByTestId("game-screen")).toHaveAttribute("data-status", "notStarted");
 });
+
+test("the vector player's code is asked for while the cloud answers, before start-up's animation files", async ({
+  page,
+}) => {
+  const game = new GamePage(page);
+  await game.open();
+  const started = await page.evaluate(() => {
+    const first = (test: RegExp) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => test.test(new URL(entry.name).pathname))
+        .map((entry) => entry.startTime)
+        .sort((a, b) => a - b)[0];
+    return {
+      player: first(/\/assets\/lottie-[^/]+\.js$/),
+      files: first(/\/assets\/animations\/[^/]+\.json$/),
+    };
+  });
+  expect(started.player).toBeDefined();
+  expect(started.files).toBeDefined();
+  expect(started.player!).toBeLessThan(started.files!);
+});
