@@ -1,5 +1,5 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
-import { memo } from "react";
+import { memo, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
@@ -115,11 +115,14 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
       data-tulvo={tulvo}
       aria-label={label}
       tabIndex={tabStop ? 0 : -1}
-      style={{
-        width: size,
-        height: size,
-        backgroundImage: `${picture ? `url("${picture}")` : "none"}, url("${look.background}")`,
-      }}
+      style={
+        {
+          width: size,
+          height: size,
+          // The pictures go through a property, so that the pressed look can lay its shade over them.
+          "--field-pictures": `${picture ? `url("${picture}")` : "none"}, url("${look.background}")`,
+        } as CSSProperties
+      }
     >
       {alive && <Tulvo row={field.row} column={field.column} />}
       {field.isSplashed && <div className="field__splash" />}

@@ -29,6 +29,12 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     expect(await press()).toBe("0s");
     await field.evaluate((element) => element.classList.add("is-pressing"));
     expect(await press()).toBe("0s");
+    // ...and in paint alone: a transform or a filter would make the pressed field a layer of its own.
+    const layering = await field.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { transform: style.transform, filter: style.filter, size: style.backgroundSize };
+    });
+    expect(layering).toEqual({ transform: "none", filter: "none", size: "86% 86%" });
     await field.evaluate((element) => element.classList.remove("is-pressing"));
 
     // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.

@@ -91,7 +91,7 @@ describe("what a field shows", () => {
   });
 
   const layers = (field: HTMLElement) =>
-    [...field.style.backgroundImage.matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
+    [...field.style.getPropertyValue("--field-pictures").matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
       (m) => m[1] ?? "none",
     );
 
