@@ -32,9 +32,10 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     // ...and in paint alone: a transform or a filter would make the pressed field a layer of its own.
     const layering = await field.evaluate((element) => {
       const style = getComputedStyle(element);
-      return { transform: style.transform, filter: style.filter, size: style.backgroundSize };
+      return { transform: style.transform, filter: style.filter, sizes: style.backgroundSize.split(", ") };
     });
-    expect(layering).toEqual({ transform: "none", filter: "none", size: "86% 86%" });
+    // The shade, the foreground and the ground, each at 86 %.
+    expect(layering).toEqual({ transform: "none", filter: "none", sizes: Array(3).fill("86% 86%") });
     await field.evaluate((element) => element.classList.remove("is-pressing"));
 
     // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.
