@@ -41,6 +41,29 @@ test("settings and the chosen mode survive a reload", async ({ page }) => {
   await expect(page.getByTestId("lives")).toHaveAttribute("data-value", "10");
 });
 
+test("a typed name is kept across a reload; one of two letters is refused with a message", async ({
+  page,
+}) => {
+  const game = new GamePage(page);
+  await game.open();
+  const name = page.locator("#tulvo-player-name");
+  await expect(name).toHaveAttribute("spellcheck", "false");
+  await name.tap();
+  await page.keyboard.type("Tulvo Fan");
+  await page.keyboard.press("Enter");
+  await expect(name).not.toBeFocused();
+  await page.reload();
+  await expect(game.menu).toBeVisible({ timeout: 20_000 });
+  await expect(name).toHaveValue("Tulvo Fan");
+
+  await name.fill("ab");
+  await name.blur();
+  await expect(
+    page.locator("[data-sonner-toast]").filter({ hasText: "The name needs at least 3 characters." }),
+  ).toBeVisible();
+  await expect(name).toHaveValue("Tulvo Fan");
+});
+
 test("the named routes open their pages over the game and lead back", async ({ page }) => {
   const game = new GamePage(page);
   await game.open();
