@@ -98,14 +98,21 @@ export async function phonePage(
   return { context, page, cdp };
 }
 
+/** How often the bench looks for the ready moment; the page notes the moment itself, so this only adds waiting. */
+const READY_POLL_MS = 50;
+
 export async function waitReady(page: Page, timeout = 120_000): Promise<number> {
-  // A function, not a string: the game's content security policy forbids evaluating strings.
-  await page.waitForFunction(
-    () => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready !== undefined,
-    undefined,
-    { timeout },
-  );
-  return (await page.evaluate("window.__bench.ready")) as number;
+  // Asked from outside, not with waitForFunction: that puts Playwright's own script (about 85 ms of script at 4x
+  // CPU) into the page while it starts, where it held the page's parser and early scripts back.
+  const giveUp = Date.now() + timeout;
+  for (;;) {
+    // A page that replaces its document meanwhile (a reload into a newer build) is asked again.
+    const ready = (await page.evaluate("window.__bench && window.__bench.ready").catch(() => undefined)) as
+      number | undefined | null;
+    if (typeof ready === "number") return ready;
+    if (Date.now() > giveUp) throw new Error(`The page was not ready within ${timeout} ms`);
+    await page.waitForTimeout(READY_POLL_MS);
+  }
 }
 
 export type Point = { x: number; y: number };
