@@ -53,6 +53,20 @@ function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
   return howl;
 }
 
+/**
+ * A song left before it could play through stops loading: on a slow line it would share the line with the
+ * song that plays now. A song that could play through stays, for its next turn.
+ */
+function dropUnplayableStreams(howler: HowlerModule, keepUrl: string | undefined): void {
+  const cache = howlCaches.get(howler);
+  if (!cache) return;
+  for (const [key, howl] of cache) {
+    if (!key.startsWith("stream:") || key === `stream:${keepUrl}` || howl.state() !== "loading") continue;
+    cache.delete(key);
+    howl.unload();
+  }
+}
+
 /** Settles once the file is decoded, or could not be. */
 function loaded(howl: Howl): Promise<void> {
   if (howl.state() === "loaded") return Promise.resolve();
@@ -116,7 +130,9 @@ export class HowlerAudioPlayer implements AudioPlayer {
       const howler = await this.loadHowler();
       // Start fetching (effects) or buffering (music) now, so play() starts quickly.
       const url = this.currentUrl();
-      if (url && this.source === source) cachedHowl(howler, url, this.stream);
+      if (this.source !== source) return;
+      if (this.stream) dropUnplayableStreams(howler, url);
+      if (url) cachedHowl(howler, url, this.stream);
     } catch {
       // Offline or the chunk failed: play() tries again and stays silent if it must.
     }
