@@ -11,7 +11,6 @@ import { REACT_ON_PREACT } from "./tools/build/react_on_preact.ts";
  * that the import() asks for, or, for a chunk that several of them share, by any module in it.
  */
 const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
-  ["cloud", /src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/],
   ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
   ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
   ["toasts", /[\\/]node_modules[\\/]sonner[\\/]/],
@@ -33,8 +32,8 @@ export default defineConfig({
   resolve: { alias: REACT_ON_PREACT },
   plugins: [
     launchSplash(resolve(import.meta.dirname, "src/assets/tulvo_splash.svg")),
-    // Start-up's slow fetches begin with the page: the early entry, and the cloud's code it imports.
-    startUpHints({ earlyEntry: "early", preload: [/src[\\/]platform[\\/]cloud[\\/]load_cloud\.ts$/] }),
+    // Start-up's slow fetches begin with the page: the opening language's table, and the cloud with its reads.
+    startUpHints({ earlyEntries: ["language", "early"] }),
     contentNamedAssets(resolve(import.meta.dirname, "public"), ["assets/translations", "assets/animations"]),
     // A service worker keeps the game playable offline once it has been opened; the cloud stays network-only.
     VitePWA({
@@ -67,13 +66,15 @@ export default defineConfig({
     outDir: process.env.TULVO_DIST ?? "dist",
     emptyOutDir: true,
     rolldownOptions: {
-      // The game's page, and the small entry it runs first (src/app/early_start.ts).
+      // The game's page, and the entries it runs as soon as they arrive: the small one that asks for the
+      // language's table (src/app/opening_language.ts), and the cloud's with its reads (src/app/early_start.ts).
       input: {
         index: resolve(import.meta.dirname, "index.html"),
+        language: resolve(import.meta.dirname, "src/app/opening_language.ts"),
         early: resolve(import.meta.dirname, "src/app/early_start.ts"),
       },
       output: {
-        entryFileNames: (chunk) => `assets/${chunk.name === "early" ? "early" : "game"}-[hash].js`,
+        entryFileNames: (chunk) => `assets/${chunk.name === "index" ? "game" : chunk.name}-[hash].js`,
         chunkFileNames: (chunk) =>
           `assets/${lazyName(chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds) ?? "[name]"}-[hash].js`,
         // A chunk's styles go by the chunk's name; the first screen's come from the page (index.html).

@@ -7,6 +7,9 @@ import { openingLocale } from "./platform/language_choice.ts";
 import { LocalStoragePreferences } from "./platform/preferences.ts";
 import { i18next, initI18n } from "./platform/i18n.ts";
 import { keepInstalledCopy } from "./platform/app_update.ts";
+// The page runs it as its own script as soon as it arrives; imported here as well, so that the modules the game
+// shares with it stay in that one small file, and so that the dev server's page (which names no such script) runs it.
+import "./app/opening_language.ts";
 import "./styles/fonts.css";
 import "./styles/app.css";
 

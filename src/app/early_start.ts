@@ -1,28 +1,18 @@
-// The page's early entry: start-up's slow fetches (the opening language's table, the cloud's code and its
-// first reads, then the vector player's code) begin as soon as this small script arrives, while the game's
-// own code is still on its way.
+// The page's early entry: the cloud's code arrives in this script itself, so start-up's first reads go out the
+// moment it runs, while the game's own code is still on its way; the vector player's code follows them.
 import { startWithin } from "../platform/cloud/limited_documents.ts";
 import { withEarlyReads } from "../platform/cloud/early_reads.ts";
 import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
-import { fetchShippedEarly } from "../platform/shipped_files.ts";
-import { deviceLocale, translationTablePath } from "../platform/start_locale.ts";
-import { openingLocale } from "../platform/language_choice.ts";
-import { LocalStoragePreferences } from "../platform/preferences.ts";
+import { loadFirestoreDocuments } from "../platform/cloud/load_cloud.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
-import { lazyCode } from "../platform/lazy_load.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
 
-/** The cloud's code, through the retrying loader: a file gone with a new deployment reloads into it. */
-const importCloud = lazyCode(() => import("../platform/cloud/load_cloud.ts"));
 let cloud: Promise<CloudDocuments> | undefined;
 
-/**
- * The cloud, started once: its SDK loads only now, and start-up's reads go out as soon as it runs. A start
- * that hangs counts as failed.
- */
+/** The cloud, started once, with start-up's reads sent as it starts. A start that hangs counts as failed. */
 export function startCloud(): Promise<CloudDocuments> {
   if (!cloud) {
-    cloud = startWithin(() => importCloud().then((m) => m.loadFirestoreDocuments())).then((documents) =>
+    cloud = startWithin(() => loadFirestoreDocuments()).then((documents) =>
       withEarlyReads(documents, START_UP_READS),
     );
     cloud.catch(() => {}); // start-up reports a failure when it asks for the cloud
@@ -36,4 +26,3 @@ void startCloud()
   .catch(() => undefined)
   .then(() => loadVectorPlayer())
   .catch(() => undefined); // a player that plays asks for the code again
-fetchShippedEarly(translationTablePath(openingLocale(new LocalStoragePreferences(), deviceLocale())));

@@ -1,5 +1,5 @@
 // The page the game starts from: its launch splash drawn by its own markup before anything else is asked for,
-// then the styles, the scripts, and the early entry with the cloud's code it needs at once.
+// then the styles, the scripts, and the early entries with the code they need at once.
 import { readFileSync } from "node:fs";
 import type { Plugin, Rollup } from "vite";
 
@@ -35,10 +35,11 @@ function withImports(bundle: OutputBundle, chunk: OutputChunk, seen = new Set<st
 }
 
 export interface StartUpHints {
-  /** The entry that begins start-up's slow fetches: it runs as soon as it arrives, beside the game's entry. */
-  earlyEntry: string;
-  /** Modules reached only through import() that start-up needs at once: fetched in parallel with the entry. */
-  preload: readonly RegExp[];
+  /**
+   * The entries that begin start-up's slow fetches, in the order they are asked for: each runs as soon as it
+   * has arrived, beside the game's entry; what they import is fetched with the page.
+   */
+  earlyEntries: readonly string[];
 }
 
 /** Tags of the built page that ask for files: module scripts and module preloads, stylesheets. */
@@ -48,10 +49,10 @@ const STYLE_TAGS = /\s*<link rel="stylesheet"[^>]*>/g;
 /**
  * Built pages only. Nothing the page asks for may share the line with the page's own bytes, so every request
  * is named after the splash's markup: the stylesheets right after it (where they no longer hold its paint),
- * the scripts at the end of the body. The game's entry stays the page's first module script; the early entry
- * runs as soon as it arrives; the chunks start-up needs at once are fetched with the page.
+ * the scripts at the end of the body. The game's entry stays the page's first module script; each early entry
+ * runs as soon as it arrives, and the chunks it imports are fetched with the page.
  */
-export function startUpHints({ earlyEntry, preload }: StartUpHints): Plugin {
+export function startUpHints({ earlyEntries }: StartUpHints): Plugin {
   let base = "/";
   return {
     name: "tulvo-start-up-hints",
@@ -65,26 +66,35 @@ export function startUpHints({ earlyEntry, preload }: StartUpHints): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const all = chunks(bundle);
-        const early = all.find((chunk) => chunk.isEntry && chunk.name === earlyEntry);
-        if (!early) throw new Error(`No entry chunk "${earlyEntry}" in the build`);
+        const early = earlyEntries.map((name) => {
+          const chunk = all.find((candidate) => candidate.isEntry && candidate.name === name);
+          if (!chunk) throw new Error(`No entry chunk "${name}" in the build`);
+          return chunk.fileName;
+        });
         const url = (file: string) => `${base}${file}`;
         const named = (file: string) => html.includes(`"${url(file)}"`);
         const take = (pattern: RegExp) => (html.match(pattern) ?? []).map((tag) => tag.trim());
-        // The early entry's own script fetches it; a preload of it would only ask twice.
-        const scripts = take(SCRIPT_TAGS).filter((tag) => !tag.includes(`"${url(early.fileName)}"`));
-        const preloads = all
-          .filter((chunk) => chunk.facadeModuleId && preload.some((test) => test.test(chunk.facadeModuleId!)))
-          .flatMap((chunk) => withImports(bundle, chunk))
-          .filter((file, i, files) => files.indexOf(file) === i && file !== early.fileName && !named(file))
+        // An early entry's own script fetches it; a preload of it would only ask twice.
+        const scripts = take(SCRIPT_TAGS).filter(
+          (tag) => !early.some((file) => tag.includes(`"${url(file)}"`)),
+        );
+        const preloads = early
+          .flatMap((file) => withImports(bundle, bundle[file] as OutputChunk))
+          .filter((file, i, files) => files.indexOf(file) === i && !early.includes(file) && !named(file))
           .map((file) => `<link rel="modulepreload" crossorigin href="${url(file)}">`);
-        const earlyScript = `<script type="module" crossorigin async src="${url(early.fileName)}"></script>`;
+        const earlyScripts = early.map(
+          (file) => `<script type="module" crossorigin async src="${url(file)}"></script>`,
+        );
         const styles = take(STYLE_TAGS);
         const page = html.replace(SCRIPT_TAGS, "").replace(STYLE_TAGS, "");
         if (!page.includes('<div id="root">') || !page.includes("</body>"))
           throw new Error('index.html needs <div id="root"> and </body>');
         return page
           .replace('<div id="root">', [...styles, '<div id="root">'].join("\n    "))
-          .replace(/\s*<\/body>/, ["", ...scripts, ...preloads, earlyScript].join("\n    ") + "\n  </body>");
+          .replace(
+            /\s*<\/body>/,
+            ["", ...scripts, ...preloads, ...earlyScripts].join("\n    ") + "\n  </body>",
+          );
       },
     },
   };
