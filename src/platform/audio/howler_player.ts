@@ -36,10 +36,11 @@ export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
 
 // One Howl per file and kind, shared by every player of the same howler module.
 const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();
+const howlKey = (url: string, stream: boolean) => `${stream ? "stream" : "buffer"}:${url}`;
 function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
   let cache = howlCaches.get(howler);
   if (!cache) howlCaches.set(howler, (cache = new Map()));
-  const key = `${stream ? "stream" : "buffer"}:${url}`;
+  const key = howlKey(url, stream);
   let howl = cache.get(key);
   if (!howl) {
     const created = new howler.Howl({ src: [url], html5: stream, preload: true, format: ["mp3"] });
@@ -60,8 +61,9 @@ function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
 function dropUnplayableStreams(howler: HowlerModule, keepUrl: string | undefined): void {
   const cache = howlCaches.get(howler);
   if (!cache) return;
+  const keep = keepUrl === undefined ? undefined : howlKey(keepUrl, true);
   for (const [key, howl] of cache) {
-    if (!key.startsWith("stream:") || key === `stream:${keepUrl}` || howl.state() !== "loading") continue;
+    if (!key.startsWith(howlKey("", true)) || key === keep || howl.state() !== "loading") continue;
     cache.delete(key);
     howl.unload();
   }
