@@ -26,11 +26,15 @@ const images = `${import.meta.env.BASE_URL}assets/images/`;
 
 /**
  * The pictures fields take only once the game is under way (the closed ones show from the start): fetched
- * ahead, a first move's opened fields show theirs in the frame they open, not a round trip later.
+ * ahead, a first move's opened fields show theirs in the frame they open, not a round trip later. The first
+ * list is what nearly every first move shows (the grounds and the low counts), the second the rest.
  */
-export const PLAYED_FIELD_PICTURES: readonly string[] = [
+export const FIRST_MOVE_PICTURES: readonly string[] = [
   ...Array.from({ length: OPEN_VARIANTS }, (_, variant) => `${images}open_field_${variant}.jpg`),
-  ...Array.from({ length: 8 }, (_, n) => `${images}mined_neighbors_${n + 1}.png`),
+  ...Array.from({ length: 3 }, (_, n) => `${images}mined_neighbors_${n + 1}.png`),
+];
+export const LATER_FIELD_PICTURES: readonly string[] = [
+  ...Array.from({ length: 5 }, (_, n) => `${images}mined_neighbors_${n + 4}.png`),
   `${images}flag.svg`,
   `${images}bomb.jpg`,
   `${images}bomb_exploded.jpg`,

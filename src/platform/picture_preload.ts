@@ -1,11 +1,16 @@
 // Pictures fetched and decoded ahead of their first use, and held for the page's life so they stay at hand.
 const held: HTMLImageElement[] = [];
 
-/** Starts fetching the pictures now; one that fails is simply fetched again where it is first shown. */
-export function preloadPictures(urls: readonly string[]): void {
+/**
+ * Starts fetching the pictures now; one that fails is simply fetched again where it is first shown. An image
+ * nobody shows yet is fetched last by default, behind every script, sound and worker fetch on the page's few
+ * connections: `"high"` puts pictures needed at once ahead of those.
+ */
+export function preloadPictures(urls: readonly string[], priority: "high" | "auto" = "auto"): void {
   for (const url of urls) {
     const picture = new Image();
     picture.decoding = "async";
+    picture.fetchPriority = priority; // before src: it counts only for a fetch not yet started
     picture.src = url;
     if (typeof picture.decode === "function") picture.decode().catch(() => undefined);
     held.push(picture);

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
-import { PLAYED_FIELD_PICTURES } from "../components/field.tsx";
+import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field.tsx";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
@@ -104,7 +104,8 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     if (!state.setupDone) return;
     FinalScore.preload();
     GameOver.preload();
-    preloadPictures(PLAYED_FIELD_PICTURES);
+    preloadPictures(FIRST_MOVE_PICTURES, "high");
+    preloadPictures(LATER_FIELD_PICTURES);
   }, [state.setupDone]);
 
   // The game under the start-up screen (board, header, menu) is drawn in the wait before the board shows, so
