@@ -6,6 +6,7 @@ import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
 import { loadFirestoreDocuments } from "../platform/cloud/load_cloud.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
+import { fetchCutoutWorkerAhead } from "../components/cutout_worker_script.ts";
 
 let cloud: Promise<CloudDocuments> | undefined;
 
@@ -20,9 +21,13 @@ export function startCloud(): Promise<CloudDocuments> {
   return cloud;
 }
 
-// The vector player's code follows once the cloud's reads are out: it then crosses the line while they are
-// answered, and start-up's loading mode builds its players instead of the player's first moves.
+// The vector player's code and the cut-out worker's script follow once the cloud's reads are out: they then
+// cross the line while those are answered, and start-up's loading mode builds its players instead of the
+// player's first moves.
 void startCloud()
   .catch(() => undefined)
-  .then(() => loadVectorPlayer())
+  .then(() => {
+    fetchCutoutWorkerAhead();
+    return loadVectorPlayer();
+  })
   .catch(() => undefined); // a player that plays asks for the code again

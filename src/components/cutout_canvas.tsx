@@ -2,6 +2,7 @@
 // nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
 import type { CutoutMessage } from "./cutout_canvas_messages.ts";
+import { CUTOUT_WORKER_URL } from "./cutout_worker_script.ts";
 import "../styles/cutout.css";
 
 /** The browser can hand a canvas to a worker (not so in old browsers, nor in tests' documents). */
@@ -27,10 +28,7 @@ export function onCutoutWorkerFailure(listener: () => void): () => void {
 
 function post(message: CutoutMessage, transfer: Transferable[] = []): void {
   if (!worker) {
-    worker = new Worker(new URL("./cutout_canvas_worker.ts", import.meta.url), {
-      type: "module",
-      name: "cutouts",
-    });
+    worker = new Worker(CUTOUT_WORKER_URL, { type: "module", name: "cutouts" });
     worker.addEventListener("error", (event) => {
       console.warn("The animation worker failed:", event.message);
       workerFailed = true;
