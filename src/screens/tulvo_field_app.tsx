@@ -98,14 +98,16 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       performance.mark("tulvo:menu-interactive");
   }, [menuInteractive]);
 
-  // The end screens' code is fetched while the player plays, so a game's end needs no network.
-  // So are the pictures of opened fields, so that a first move's fields show theirs as they open.
+  // The pictures of opened fields are fetched ahead, so that a first move's fields show theirs as they open;
+  // then the end screens' code, so that a game's end needs no network, and the rarer pictures. On a slow line
+  // the first move's pictures would otherwise wait behind the end screens' files.
   useEffect(() => {
     if (!state.setupDone) return;
-    FinalScore.preload();
-    GameOver.preload();
-    preloadPictures(FIRST_MOVE_PICTURES, "high");
-    preloadPictures(LATER_FIELD_PICTURES);
+    void preloadPictures(FIRST_MOVE_PICTURES, "high").then(() => {
+      FinalScore.preload();
+      GameOver.preload();
+      void preloadPictures(LATER_FIELD_PICTURES);
+    });
   }, [state.setupDone]);
 
   // The game under the start-up screen (board, header, menu) is drawn in the wait before the board shows, so

@@ -11,39 +11,53 @@ const publicDir = resolve(__dirname, "../../../public");
 afterEach(() => vi.unstubAllGlobals());
 
 describe("preloadPictures", () => {
+  /** An image whose decode the test settles by hand: `broken.png` fails, the others succeed. */
+  function stubImages() {
+    const asked: string[] = [];
+    const pending: Array<() => void> = [];
+    vi.stubGlobal(
+      "Image",
+      class {
+        decoding = "";
+        fetchPriority = "auto";
+        private url = "";
+        set src(url: string) {
+          this.url = url;
+          // The priority counts only when set before the fetch starts.
+          asked.push(`${url} ${this.fetchPriority}`);
+        }
+        decode() {
+          return new Promise<void>((resolve, reject) =>
+            pending.push(() => (this.url === "broken.png" ? reject(new Error("bad data")) : resolve())),
+          );
+        }
+      },
+    );
+    return { asked, pending };
+  }
+
   test.each([
     ["high", "high"],
     [undefined, "auto"],
-  ] as const)(
-    "asks for every picture (priority %s), decodes it, lets a failed decode pass",
-    async (given, expected) => {
-      const asked: string[] = [];
-      const decodes: Promise<void>[] = [];
-      vi.stubGlobal(
-        "Image",
-        class {
-          decoding = "";
-          fetchPriority = "auto";
-          private url = "";
-          set src(url: string) {
-            this.url = url;
-            // The priority counts only when set before the fetch starts.
-            asked.push(`${url} ${this.fetchPriority}`);
-          }
-          decode() {
-            const result =
-              this.url === "broken.png" ? Promise.reject(new Error("bad data")) : Promise.resolve();
-            decodes.push(result);
-            return result;
-          }
-        },
-      );
-      preloadPictures(["a.jpg", "broken.png", "c.svg"], given);
-      expect(asked).toEqual([`a.jpg ${expected}`, `broken.png ${expected}`, `c.svg ${expected}`]);
-      expect(decodes).toHaveLength(3);
-      await Promise.allSettled(decodes);
-    },
-  );
+  ] as const)("asks for every picture at priority %s and decodes each", (given, expected) => {
+    const { asked, pending } = stubImages();
+    void preloadPictures(["a.jpg", "broken.png", "c.svg"], given);
+    expect(asked).toEqual([`a.jpg ${expected}`, `broken.png ${expected}`, `c.svg ${expected}`]);
+    expect(pending).toHaveLength(3);
+  });
+
+  test("settles once every picture is decoded or has failed, not before", async () => {
+    const { pending } = stubImages();
+    let settled = false;
+    const done = preloadPictures(["a.jpg", "broken.png", "c.svg"]).then(() => (settled = true));
+    pending[0]!();
+    pending[1]!();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    pending[2]!();
+    await done;
+    expect(settled).toBe(true);
+  });
 });
 
 test.each([...FIRST_MOVE_PICTURES, ...LATER_FIELD_PICTURES].map((url) => [url]))(
