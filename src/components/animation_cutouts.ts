@@ -27,7 +27,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.webp",
+        "foot-0-to-cheeks",
         {
           origin: "50% 46%",
           keyframes: [
@@ -42,9 +42,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils.webp"],
+          parts: ["whites-and-pupils"],
         },
-        "assets/animations/cutouts/mouth.webp",
+        "mouth",
       ],
     },
   },
@@ -73,7 +73,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.webp",
+        "foot-0-to-cheeks",
         {
           origin: "50% 46%",
           keyframes: [
@@ -85,9 +85,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils.webp"],
+          parts: ["whites-and-pupils"],
         },
-        "assets/animations/cutouts/mouth.webp",
+        "mouth",
       ],
     },
   },
@@ -112,7 +112,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks.webp",
+        "foot-0-to-cheeks",
         {
           origin: "50% 46%",
           keyframes: [
@@ -125,7 +125,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
             ],
           ],
           parts: [
-            "assets/animations/cutouts/whites.webp",
+            "whites",
             {
               origin: "0% 0%",
               keyframes: [
@@ -141,11 +141,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils.webp"],
+              parts: ["pupils"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth.webp",
+        "mouth",
       ],
     },
   },
@@ -161,7 +161,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
         ],
       ],
       parts: [
-        "assets/animations/cutouts/foot-0-to-cheeks-2.webp",
+        "foot-0-to-cheeks-2",
         {
           origin: "50% 48.6667%",
           keyframes: [
@@ -176,9 +176,9 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, scale: "1 1" },
             ],
           ],
-          parts: ["assets/animations/cutouts/whites-and-pupils-2.webp"],
+          parts: ["whites-and-pupils-2"],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -245,7 +245,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -261,14 +261,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -278,11 +278,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -349,7 +349,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -365,14 +365,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -382,11 +382,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -453,7 +453,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -469,14 +469,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -486,11 +486,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -557,7 +557,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -573,14 +573,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -590,11 +590,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -661,7 +661,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -677,14 +677,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -694,11 +694,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -765,7 +765,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -781,14 +781,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -798,11 +798,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -869,7 +869,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -885,14 +885,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -902,11 +902,11 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
   },
@@ -973,7 +973,7 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-0.webp"],
+          parts: ["foot-0"],
         },
         {
           origin: "33.3333% 33.3333%",
@@ -989,14 +989,14 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
               { offset: 1, translate: "0% 0%" },
             ],
           ],
-          parts: ["assets/animations/cutouts/foot-1.webp"],
+          parts: ["foot-1"],
         },
-        "assets/animations/cutouts/tuft-to-cheeks.webp",
+        "tuft-to-cheeks",
         {
           origin: "50% 48.6667%",
           keyframes: [],
           parts: [
-            "assets/animations/cutouts/whites-2.webp",
+            "whites-2",
             {
               origin: "33.3333% 33.3333%",
               keyframes: [
@@ -1006,12 +1006,39 @@ export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {
                   { offset: 1, translate: "0% 0%" },
                 ],
               ],
-              parts: ["assets/animations/cutouts/pupils-2.webp"],
+              parts: ["pupils-2"],
             },
           ],
         },
-        "assets/animations/cutouts/mouth-2.webp",
+        "mouth-2",
       ],
     },
+  },
+};
+
+/** The one picture the parts are cut from: a square cell for each part, its left and top edge in pixels. */
+export interface CutoutAtlas {
+  readonly path: string;
+  readonly cellPx: number;
+  readonly cells: Readonly<Record<string, readonly [number, number]>>;
+}
+
+export const CUTOUT_ATLAS: CutoutAtlas = {
+  path: "assets/animations/cutouts.webp",
+  cellPx: 256,
+  cells: {
+    "foot-0-to-cheeks": [0, 0],
+    mouth: [256, 0],
+    "whites-and-pupils": [512, 0],
+    whites: [768, 0],
+    pupils: [0, 256],
+    "foot-0-to-cheeks-2": [256, 256],
+    "mouth-2": [512, 256],
+    "whites-and-pupils-2": [768, 256],
+    "tuft-to-cheeks": [0, 512],
+    "foot-0": [256, 512],
+    "foot-1": [512, 512],
+    "whites-2": [768, 512],
+    "pupils-2": [0, 768],
   },
 };

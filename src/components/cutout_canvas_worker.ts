@@ -3,7 +3,7 @@
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
 import type { CutoutMessage } from "./cutout_canvas_messages.ts";
-import { ANIMATION_CUTOUTS, type AnimationCutout } from "./animation_cutouts.ts";
+import { ANIMATION_CUTOUTS, CUTOUT_ATLAS, type AnimationCutout } from "./animation_cutouts.ts";
 
 interface Clip {
   cutout: AnimationCutout;
@@ -32,23 +32,25 @@ let frameRequested = false;
 
 /**
  * Every part picture is fetched and decoded here as the worker starts, so that the first walk finds them
- * ready and the page does none of it. (They are drawn large enough for a walk's box and scaled down where
- * shown smaller.)
+ * ready and the page does none of it: one atlas, cut into the parts. (They are drawn large enough for a walk's
+ * box and scaled down where shown smaller.)
  */
-async function loadPicture(part: string): Promise<void> {
+async function loadPictures(): Promise<void> {
   try {
-    const response = await fetch(import.meta.env.BASE_URL + part);
-    if (!response.ok) throw new Error(`${part}: ${response.status}`);
-    pictures.set(part, await createImageBitmap(await response.blob()));
+    const response = await fetch(import.meta.env.BASE_URL + CUTOUT_ATLAS.path);
+    if (!response.ok) throw new Error(`${CUTOUT_ATLAS.path}: ${response.status}`);
+    const atlas = await createImageBitmap(await response.blob());
+    const { cellPx } = CUTOUT_ATLAS;
+    for (const [part, [x, y]] of Object.entries(CUTOUT_ATLAS.cells))
+      pictures.set(part, await createImageBitmap(atlas, x, y, cellPx, cellPx));
+    atlas.close();
     requestDraw();
   } catch (error) {
-    // A missing picture leaves its tulvos undrawn; the game goes on without them.
+    // Missing pictures leave the tulvos undrawn; the game goes on without them.
     console.warn(error instanceof Error ? error.message : String(error));
   }
 }
-new Set(Object.values(ANIMATION_CUTOUTS).flatMap((cutout) => partsOf(cutout.root))).forEach(
-  (part) => void loadPicture(part),
-);
+void loadPictures();
 
 const wallClock = () => performance.timeOrigin + performance.now();
 

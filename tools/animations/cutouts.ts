@@ -293,7 +293,7 @@ function boxLiteral(
   node: CutoutNode,
   width: number,
   height: number,
-  fileOf: (part: CutoutPart) => string,
+  nameOf: (part: CutoutPart) => string,
 ): string {
   const percent = (value: number, size: number) => `${round((value / size) * 100)}%`;
   const tracks = node.tracks.map((t) => {
@@ -305,7 +305,7 @@ function boxLiteral(
     return JSON.stringify(keyframes);
   });
   const parts = node.children.map((child) =>
-    child.kind === "node" ? boxLiteral(child, width, height, fileOf) : JSON.stringify(fileOf(child)),
+    child.kind === "node" ? boxLiteral(child, width, height, nameOf) : JSON.stringify(nameOf(child)),
   );
   const origin = `${percent(node.origin[0], width)} ${percent(node.origin[1], height)}`;
   return `{ origin: ${JSON.stringify(origin)}, keyframes: [${tracks.join(", ")}], parts: [${parts.join(", ")}] }`;
@@ -324,11 +324,25 @@ export function cutoutPathsModule(cutouts: Cutout[]): string {
   ].join("\n");
 }
 
-export function cutoutModule(cutouts: Cutout[], fileOf: (part: CutoutPart) => string): string {
+/** Where the part pictures lie: one atlas file, a square cell for each part. */
+export interface AtlasLayout {
+  path: string;
+  cellPx: number;
+  cells: Record<string, readonly [number, number]>;
+}
+
+export function cutoutModule(
+  cutouts: Cutout[],
+  nameOf: (part: CutoutPart) => string,
+  atlas: AtlasLayout,
+): string {
   const entries = cutouts.map(
     (cutout) =>
       `  ${JSON.stringify(`assets/animations/${cutout.name}.json`)}: { durationMs: ${cutout.durationMs}, root: ` +
-      `${boxLiteral(cutout.root, cutout.width, cutout.height, fileOf)} },`,
+      `${boxLiteral(cutout.root, cutout.width, cutout.height, nameOf)} },`,
+  );
+  const cells = Object.entries(atlas.cells).map(
+    ([name, [x, y]]) => `    ${JSON.stringify(name)}: [${x}, ${y}],`,
   );
   return [
     "// Written by `npm run animations:cutouts` from the animation files: the files that play as cut-outs.",
@@ -349,6 +363,21 @@ export function cutoutModule(cutouts: Cutout[], fileOf: (part: CutoutPart) => st
     "",
     "export const ANIMATION_CUTOUTS: Readonly<Record<string, AnimationCutout>> = {",
     ...entries,
+    "};",
+    "",
+    "/** The one picture the parts are cut from: a square cell for each part, its left and top edge in pixels. */",
+    "export interface CutoutAtlas {",
+    "  readonly path: string;",
+    "  readonly cellPx: number;",
+    "  readonly cells: Readonly<Record<string, readonly [number, number]>>;",
+    "}",
+    "",
+    "export const CUTOUT_ATLAS: CutoutAtlas = {",
+    `  path: ${JSON.stringify(atlas.path)},`,
+    `  cellPx: ${atlas.cellPx},`,
+    "  cells: {",
+    ...cells,
+    "  },",
     "};",
     "",
   ].join("\n");

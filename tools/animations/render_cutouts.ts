@@ -1,8 +1,8 @@
 // Writes the tulvo's cut-outs: `npm run animations:cutouts [folder for side-by-side pictures]`. The still
-// parts are drawn by the same vector player the game uses (in Chromium) and saved as pictures; the boxes and
-// keyframes become a module. Then the player and the game's own canvas drawing show every frame side by
+// parts are drawn by the same vector player the game uses (in Chromium) and packed into one atlas picture; the
+// boxes and keyframes become a module. Then the player and the game's own canvas drawing show every frame side by
 // side, and it fails if the pictures differ.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
@@ -12,6 +12,7 @@ import sharp from "sharp";
 import { findChromium } from "../test_tools.ts";
 import type { AnimationCutout } from "../../src/components/animation_cutouts.ts";
 import { ANIMATIONS_DIR } from "./generate_animations.ts";
+import { packCutoutAtlas } from "./cutout_atlas.ts";
 import {
   CUTOUT_FILES,
   cutoutModule,
@@ -25,7 +26,8 @@ import {
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const lottieScript = join(root, "node_modules", "lottie-web", "build", "player", "lottie_light.min.js");
-export const CUTOUTS_DIR = join(ANIMATIONS_DIR, "cutouts");
+/** The atlas, as the game asks for it and as it lies under public/. */
+const ATLAS_PATH = "assets/animations/cutouts.webp";
 export const CUTOUTS_MODULE = join(root, "src", "components", "animation_cutouts.ts");
 const CUTOUT_PATHS_MODULE = join(root, "src", "components", "animation_cutout_paths.ts");
 /** How far the cut-out's frame may be from the player's at 120 px a field: resampling, not a part moved. */
@@ -93,32 +95,35 @@ async function rasterise(page: Page, markup: string): Promise<Buffer> {
   return sharp(Buffer.from(png, "base64")).webp({ lossless: true, effort: 6 }).toBuffer();
 }
 
-/** Every part of every cut-out drawn; parts that draw the same picture share one file. */
-async function drawParts(page: Page, cutouts: Cutout[]): Promise<Map<CutoutItem, string>> {
-  const fileOf = new Map<CutoutItem, string>();
+interface DrawnParts {
+  /** Each part's name; parts that draw the same picture share one. */
+  nameOf: Map<CutoutItem, string>;
+  pictures: Map<string, Buffer>;
+}
+
+/** Every part of every cut-out drawn. */
+async function drawParts(page: Page, cutouts: Cutout[]): Promise<DrawnParts> {
+  const nameOf = new Map<CutoutItem, string>();
   const byMarkup = new Map<string, string>();
-  rmSync(CUTOUTS_DIR, { recursive: true, force: true });
-  mkdirSync(CUTOUTS_DIR, { recursive: true });
-  const taken = new Set<string>();
+  const pictures = new Map<string, Buffer>();
   for (const cutout of cutouts)
     for (const node of nodesOf(cutout.root))
       for (const child of node.children) {
         if (child.kind !== "part") continue;
         const markup = await drawPart(page, child.composition);
-        let file = byMarkup.get(markup);
-        if (!file) {
-          const name = partName(child);
+        let name = byMarkup.get(markup);
+        if (!name) {
+          const base = partName(child);
           let n = 1;
-          while (taken.has((file = n === 1 ? `${name}.webp` : `${name}-${n}.webp`))) n++;
-          taken.add(file);
-          byMarkup.set(markup, file);
+          while (pictures.has((name = n === 1 ? base : `${base}-${n}`))) n++;
+          byMarkup.set(markup, name);
           const picture = await rasterise(page, markup);
-          writeFileSync(join(CUTOUTS_DIR, file), picture);
-          console.log(`  cutouts/${file.padEnd(23)} ${(picture.length / 1024).toFixed(1)} kB`);
+          pictures.set(name, picture);
+          console.log(`  part ${name.padEnd(23)} ${(picture.length / 1024).toFixed(1)} kB`);
         }
-        fileOf.set(child, `assets/animations/cutouts/${file}`);
+        nameOf.set(child, name);
       }
-  return fileOf;
+  return { nameOf, pictures };
 }
 
 interface Likeness {
@@ -270,8 +275,21 @@ async function main(): Promise<void> {
       data: JSON.parse(readFileSync(join(ANIMATIONS_DIR, file), "utf8")) as Json,
     }));
     const cutouts = sources.map(({ file, data }) => cutoutOf(file.replace(/\.json$/, ""), data));
-    const fileOf = await drawParts(page, cutouts);
-    const module = cutoutModule(cutouts, (part) => fileOf.get(part)!);
+    const { nameOf, pictures: drawnParts } = await drawParts(page, cutouts);
+    const atlas = await packCutoutAtlas(drawnParts, PICTURE_PX);
+    writeFileSync(join(root, "public", ATLAS_PATH), atlas.image);
+    console.log(`  ${ATLAS_PATH} ${(atlas.image.length / 1024).toFixed(1)} kB`);
+    // The check below draws the parts as the game gets them: cut from the atlas.
+    const cut = new Map<string, string>();
+    for (const [name, [left, top]] of Object.entries(atlas.cells)) {
+      const cell = sharp(atlas.image).extract({ left, top, width: PICTURE_PX, height: PICTURE_PX });
+      cut.set(name, (await cell.webp({ lossless: true }).toBuffer()).toString("base64"));
+    }
+    const module = cutoutModule(cutouts, (part) => nameOf.get(part)!, {
+      path: ATLAS_PATH,
+      cellPx: PICTURE_PX,
+      cells: atlas.cells,
+    });
     const options = (await resolveConfig(CUTOUTS_MODULE)) ?? {};
     writeFileSync(CUTOUTS_MODULE, await format(module, { ...options, filepath: CUTOUTS_MODULE }));
     const paths = cutoutPathsModule(cutouts);
@@ -292,8 +310,8 @@ async function main(): Promise<void> {
       );
       const pictures = Object.fromEntries(
         parts.map((part) => {
-          const path = fileOf.get(part)!;
-          return [path, readFileSync(join(root, "public", path)).toString("base64")];
+          const name = nameOf.get(part)!;
+          return [name, cut.get(name)!];
         }),
       );
       await page.evaluate(() => delete (window as unknown as MotionWindow).pictures);

@@ -1,10 +1,16 @@
-// The tulvo's cut-outs: what the converter makes of a Lottie file, and the written module and pictures.
+// The tulvo's cut-outs: what the converter makes of a Lottie file, the atlas packer, and the written module
+// and atlas.
 import { describe, expect, test } from "vitest";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
-import { ANIMATION_CUTOUTS, type CutoutBox } from "../../../src/components/animation_cutouts.ts";
+import {
+  ANIMATION_CUTOUTS,
+  CUTOUT_ATLAS,
+  type CutoutBox,
+} from "../../../src/components/animation_cutouts.ts";
 import { CUTOUT_FILES, cutoutOf, type CutoutNode } from "../../../tools/animations/cutouts.ts";
+import { packCutoutAtlas } from "../../../tools/animations/cutout_atlas.ts";
 
 const publicDir = join(import.meta.dirname, "..", "..", "..", "public");
 type Json = Record<string, unknown>;
@@ -137,20 +143,71 @@ describe.each(CUTOUT_FILES)("the written cut-out of %s", (file) => {
     expectSame(written.root, cutout.root);
   });
 
-  test("draws its parts with square pictures a worker can decode, small enough to fetch", async () => {
-    const pictures = (box: CutoutBox): string[] =>
-      box.parts.flatMap((part) => (typeof part === "string" ? [part] : pictures(part)));
+  test("is square, as the atlas's cells are", () => {
     expect(cutout.width).toBe(cutout.height);
-    for (const picture of pictures(written.root)) {
-      expect(existsSync(join(publicDir, picture))).toBe(true);
-      const { format, width, height, hasAlpha } = await sharp(join(publicDir, picture)).metadata();
-      expect({ format, width, height, hasAlpha }).toEqual({
-        format: "webp",
-        width: 256,
-        height: 256,
-        hasAlpha: true,
-      });
-      expect(readFileSync(join(publicDir, picture)).length).toBeLessThan(24 * 1024);
+  });
+});
+
+describe("the written atlas", () => {
+  const file = join(publicDir, CUTOUT_ATLAS.path);
+
+  test("is a picture a worker can decode, with alpha, small enough to fetch at once", async () => {
+    expect(existsSync(file)).toBe(true);
+    const { format, hasAlpha } = await sharp(file).metadata();
+    expect({ format, hasAlpha }).toEqual({ format: "webp", hasAlpha: true });
+    expect(readFileSync(file).length).toBeLessThan(48 * 1024);
+  });
+
+  test("holds every part's cell whole, and no two parts in one cell", async () => {
+    const { width = 0, height = 0 } = await sharp(file).metadata();
+    const cells = Object.values(CUTOUT_ATLAS.cells);
+    for (const [x, y] of cells) {
+      expect(x % CUTOUT_ATLAS.cellPx).toBe(0);
+      expect(y % CUTOUT_ATLAS.cellPx).toBe(0);
+      expect(x + CUTOUT_ATLAS.cellPx).toBeLessThanOrEqual(width);
+      expect(y + CUTOUT_ATLAS.cellPx).toBeLessThanOrEqual(height);
     }
+    expect(new Set(cells.map(([x, y]) => `${x},${y}`)).size).toBe(cells.length);
+  });
+});
+
+describe("packCutoutAtlas", () => {
+  /** A square picture of one colour with a transparent corner, so that both colour and alpha show. */
+  const square = (px: number, r: number, g: number, b: number) =>
+    sharp({ create: { width: px, height: px, channels: 4, background: { r, g, b, alpha: 1 } } })
+      .composite([
+        {
+          input: { create: { width: 2, height: 2, channels: 4, background: "#000" } },
+          blend: "dest-out",
+          left: 0,
+          top: 0,
+        },
+      ])
+      .png()
+      .toBuffer();
+
+  test.each([1, 3, 5])("packs %i parts so that each cell gives back its picture exactly", async (count) => {
+    const px = 8;
+    const pictures = new Map<string, Buffer>();
+    for (let i = 0; i < count; i++) pictures.set(`part-${i}`, await square(px, 40 * i, 200 - 30 * i, 90));
+    const { image, cells } = await packCutoutAtlas(pictures, px);
+    expect(Object.keys(cells)).toEqual([...pictures.keys()]);
+    for (const [name, [left, top]] of Object.entries(cells)) {
+      const cut = await sharp(image)
+        .extract({ left, top, width: px, height: px })
+        .ensureAlpha()
+        .raw()
+        .toBuffer();
+      const source = await sharp(pictures.get(name)!).ensureAlpha().raw().toBuffer();
+      expect(cut.equals(source)).toBe(true);
+    }
+  });
+
+  test("refuses a picture of another size, which would bleed into its neighbours", async () => {
+    const pictures = new Map([
+      ["right", await square(8, 1, 2, 3)],
+      ["wrong", await square(9, 1, 2, 3)],
+    ]);
+    await expect(packCutoutAtlas(pictures, 8)).rejects.toThrow("wrong is 9 × 9, not 8 px square");
   });
 });

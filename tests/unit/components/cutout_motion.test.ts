@@ -1,7 +1,7 @@
 // A cut-out's motion as the worker draws it: timing functions, keyframe sampling, and the drawing calls.
 import { describe, expect, test } from "vitest";
 import type { AnimationCutout, CutoutBox } from "../../../src/components/animation_cutouts.ts";
-import { ANIMATION_CUTOUTS } from "../../../src/components/animation_cutouts.ts";
+import { ANIMATION_CUTOUTS, CUTOUT_ATLAS } from "../../../src/components/animation_cutouts.ts";
 import {
   drawCutout,
   easingOf,
@@ -169,12 +169,12 @@ describe("drawing", () => {
     ]);
   });
 
-  test("the game's cut-outs list their pictures once each", () => {
+  test("the game's cut-outs list their pictures once each, each a cell of the atlas", () => {
     for (const cutout of Object.values(ANIMATION_CUTOUTS)) {
       const parts = partsOf(cutout.root);
       expect(parts.length).toBeGreaterThan(0);
       expect(new Set(parts).size).toBe(parts.length);
-      for (const part of parts) expect(part).toMatch(/^assets\/animations\/cutouts\/.+\.webp$/);
+      for (const part of parts) expect(CUTOUT_ATLAS.cells[part]).toBeDefined();
     }
   });
 });
