@@ -2,18 +2,12 @@
 // nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
 import type { CutoutMessage } from "./cutout_canvas_messages.ts";
-import { CUTOUT_WORKER_URL } from "./cutout_worker_script.ts";
+import { CUTOUT_WORKER_URL, workersCanDraw } from "./cutout_worker_script.ts";
 import "../styles/cutout.css";
 
-/** The browser can hand a canvas to a worker (not so in old browsers, nor in tests' documents). */
+/** The worker draws the cut-outs: the browser can hand it a canvas, and it has not failed. */
 export function canvasCutoutsWork(): boolean {
-  return (
-    typeof Worker === "function" &&
-    typeof OffscreenCanvas === "function" &&
-    typeof HTMLCanvasElement === "function" &&
-    "transferControlToOffscreen" in HTMLCanvasElement.prototype &&
-    !workerFailed
-  );
+  return workersCanDraw() && !workerFailed;
 }
 
 let worker: Worker | undefined;

@@ -1,7 +1,18 @@
-// The cut-out worker's script: its one address, and a fetch of it ahead of the worker's start.
+// The cut-out worker's script: whether the browser can run it, its one address, and a fetch of it ahead of the
+// worker's start.
 import workerScript from "./cutout_canvas_worker.ts?worker&url";
 
 export const CUTOUT_WORKER_URL: string = workerScript;
+
+/** The browser can hand a canvas to a worker (not so in old browsers, nor in tests' documents). */
+export function workersCanDraw(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof OffscreenCanvas === "function" &&
+    typeof HTMLCanvasElement === "function" &&
+    "transferControlToOffscreen" in HTMLCanvasElement.prototype
+  );
+}
 
 /**
  * A worker's script is fetched at the lowest priority, behind every picture the start-up screen asks for: on
@@ -9,6 +20,6 @@ export const CUTOUT_WORKER_URL: string = workerScript;
  * that screen draws, the worker starts from the cache. A failed fetch costs nothing: the worker asks again.
  */
 export function fetchCutoutWorkerAhead(): void {
-  if (typeof fetch !== "function" || typeof OffscreenCanvas !== "function") return;
+  if (typeof fetch !== "function" || !workersCanDraw()) return;
   fetch(CUTOUT_WORKER_URL, { priority: "high" }).catch(() => undefined);
 }
