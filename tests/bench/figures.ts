@@ -22,18 +22,27 @@ interface Figure {
   of: (run: PageRun) => number | null;
   /** The floor's figure it is compared with, when not its own. */
   floorOf?: (run: PageRun) => number | null;
-  budget?: { text: string; pass: (value: number, floor: number) => boolean };
+  budget?: Budget;
 }
+
+interface Budget {
+  text: string;
+  /** Whether the value meets it; undefined when it is set against the floor and the floor has no figure. */
+  pass: (value: number, floor: number | null) => boolean | undefined;
+}
+
+/** A budget set against the floor's figure: at most `factor` times it. */
+const floorTimes = (factor: number, text = `≤ ${factor} × floor`): Budget => ({
+  text,
+  pass: (value, floor) => (floor === null ? undefined : value <= factor * floor),
+});
 
 const tapP95 = (run: PageRun) =>
   percentile(
     run.taps.plain.map((t) => t.duration),
     95,
   );
-const tapBudget = {
-  text: "≤ 1.25 × floor p95",
-  pass: (value: number, floor: number) => value <= 1.25 * floor,
-};
+const tapBudget = floorTimes(1.25, "≤ 1.25 × floor p95");
 
 export const FIGURES: Figure[] = [
   { id: "firstPaint", label: "first paint", unit: "ms", of: (r) => r.load.firstPaint },
@@ -42,7 +51,7 @@ export const FIGURES: Figure[] = [
     label: "first contentful paint",
     unit: "ms",
     of: (r) => r.load.firstContentfulPaint,
-    budget: { text: "≤ 1.2 × floor", pass: (v, f) => v <= 1.2 * f },
+    budget: floorTimes(1.2),
   },
   {
     id: "readyCold",
@@ -98,7 +107,7 @@ export const FIGURES: Figure[] = [
     label: "long press → paint, flag",
     unit: "ms",
     of: (r) => r.taps.flag?.duration ?? null,
-    budget: { text: "≤ 1.25 × floor", pass: (v, f) => v <= 1.25 * f },
+    budget: floorTimes(1.25),
   },
   {
     id: "tapRefused",
@@ -143,7 +152,7 @@ export const FIGURES: Figure[] = [
     label: "frame interval, 10 walk + 2 explode, p95",
     unit: "ms",
     of: (r) => percentile(r.frames.intervals, 95),
-    budget: { text: "≤ 1.1 × floor", pass: (v, f) => v <= 1.1 * f },
+    budget: floorTimes(1.1),
   },
   {
     id: "frameLong",
@@ -200,10 +209,8 @@ export function figureRows(pages: Record<string, PageRun[]>, floor: string, game
     const floorValue = medianOf(pages[floor] ?? [], figure.floorOf ?? figure.of);
     const value = values[game] ?? null;
     const ratio = value !== null && floorValue ? value / floorValue : null;
-    const pass =
-      figure.budget && value !== null && floorValue !== null
-        ? figure.budget.pass(value, floorValue)
-        : undefined;
+    // A budget of its own (a time, a size) is judged whether or not the floor has the figure.
+    const pass = figure.budget && value !== null ? figure.budget.pass(value, floorValue) : undefined;
     return {
       id: figure.id,
       label: figure.label,
