@@ -30,15 +30,26 @@ export class Announcer {
   private openedBefore = 0;
   private tulvosLost = 0;
 
-  constructor(private readonly game: AnnouncedGame) {
-    makeObservable(
+  /**
+   * `afterPaint` runs a message once the frame that shows what it tells is drawn: the live region's
+   * change then never holds up the paint of a tap.
+   */
+  constructor(
+    private readonly game: AnnouncedGame,
+    private readonly afterPaint: (work: () => void) => void = (work) => work(),
+  ) {
+    makeObservable<this, "add">(
       this,
-      { announcements: observableRef, say: action("_TulvoFieldAppState.announce") },
+      { announcements: observableRef, add: action("_TulvoFieldAppState.announce") },
       { name: "_TulvoFieldAppState" },
     );
   }
 
   say(key: string, values: Record<string, number> = {}): void {
+    this.afterPaint(() => this.add(key, values));
+  }
+
+  private add(key: string, values: Record<string, number>): void {
     this.serial += 1;
     this.announcements = [...this.announcements, { key, values, serial: this.serial }].slice(-KEPT);
   }

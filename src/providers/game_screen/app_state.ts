@@ -86,8 +86,8 @@ export class _TulvoFieldAppState {
   constructor(deps: AppStateDeps) {
     this.deps = deps;
     this.brain = deps.brain;
-    this.announcer = new Announcer(deps.brain);
     const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock));
+    this.announcer = new Announcer(deps.brain, (work) => timers.afterPaint(work));
     const cues = new FeedbackCues(deps.brain, deps.audio, deps.haptics);
     const redraw = (work: () => void) => this.redraw(work);
     const shared = { screen: this, brain: deps.brain, animation: deps.animation, cues, timers, redraw };

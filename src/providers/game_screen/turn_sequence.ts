@@ -63,6 +63,14 @@ export class TurnSequence {
     return screen.board;
   }
 
+  /**
+   * A move's sound and buzz come with the frame that shows it: started in the tap's own task, they held up
+   * that very frame on a slow phone.
+   */
+  private cueAfterPaint(cue: (cues: FeedbackCues) => void): void {
+    this.deps.timers.afterPaint(() => cue(this.deps.cues));
+  }
+
   open(field: ScreenField): void {
     const { brain, animation, cues } = this.deps;
     const board = this.boardForMove();
@@ -72,7 +80,7 @@ export class TurnSequence {
       brain.resetLastActivity();
       try {
         // A tap on an opened number chords: its closed neighbours open as this one move.
-        if (field.isOpened ? field.chord() : field.open()) cues.fieldOpened();
+        if (field.isOpened ? field.chord() : field.open()) this.cueAfterPaint((c) => c.fieldOpened());
       } catch (error) {
         if (!this.deps.isExplosion(error)) throw error;
         exploded = true;
@@ -95,7 +103,7 @@ export class TurnSequence {
     this.deps.redraw(() => {
       const flagged = field.toggleFlag();
       splash();
-      this.deps.cues.flagToggled(flagged);
+      this.cueAfterPaint((c) => c.flagToggled(flagged));
       this.deps.brain.resetLastActivity();
     });
     this.afterMove(board, true);

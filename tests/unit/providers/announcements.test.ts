@@ -21,13 +21,16 @@ afterEach(() => {
 
 const said = () => rig.state.announcer.announcements.map(({ key, values }) => ({ key, ...values }));
 const last = () => said().at(-1);
+// Messages reach the live region once the move's frame is drawn; here, where nothing draws, a task later
+// (a zero delay set inside a fake timer counts as 1 ms).
+const painted = () => vi.advanceTimersByTimeAsync(1);
 
 test.each([
   ["a field with one mine around", [9, 9], { key: "fieldNeighborOne" }],
   ["a field with two mines around", [9, 10], { key: "fieldNeighbors", count: 2 }],
   ["a flood", [0, 0], { key: "announceOpenedMany", count: 12 * 22 - 2 }],
   ["a mine", [10, 10], { key: "announceMineHit" }],
-] as const)("opening %s", (_name, [row, column], expected) => {
+] as const)("opening %s", async (_name, [row, column], expected) => {
   arrange(rig, board, {
     mines: [
       [10, 10],
@@ -35,6 +38,8 @@ test.each([
     ],
   });
   rig.state._open(fieldAt(board, [row, column]));
+  expect(said()).toEqual([]);
+  await painted();
   expect(said()).toEqual([expected]);
 });
 
@@ -43,19 +48,24 @@ test("a flag planted and taken away; a refused move and a move that changed noth
   runInAction(() => (rig.state.skipTulvoTurn = false));
   rig.draw.value = 0;
   rig.state._toggleFlag(fieldAt(board, [10, 10]));
+  await painted();
   expect(last()).toEqual({ key: "announceFlagged" });
   rig.state._toggleFlag(fieldAt(board, [10, 10])); // the tulvos' turn: refused
+  await painted();
   expect(said()).toHaveLength(1);
   await vi.advanceTimersByTimeAsync(1000);
   rig.state._toggleFlag(fieldAt(board, [10, 10]));
+  await painted();
   expect(last()).toEqual({ key: "announceUnflagged" });
   await vi.advanceTimersByTimeAsync(1000);
   rig.state._open(fieldAt(board, [9, 9]));
+  await painted();
   expect(last()).toEqual({ key: "fieldNeighborOne" });
   await vi.advanceTimersByTimeAsync(1000);
   expect(last()).toEqual({ key: "announceTulvosMoved" });
   const serial = rig.state.announcer.announcements.at(-1)!.serial;
   rig.state._open(fieldAt(board, [9, 9])); // already open: only the tulvos' turn follows
+  await painted();
   expect(rig.state.announcer.announcements.at(-1)!.serial).toBe(serial);
   await vi.advanceTimersByTimeAsync(1000);
   expect(last()).toEqual({ key: "announceTulvosMoved" });
@@ -84,6 +94,7 @@ test("the tulvos' turn is told when their walk ends, with the tulvos left when o
   expect(rig.animation.tulvoIsMoving).toBe(true);
   expect(said()).toEqual([{ key: "announceFlagged" }]);
   await vi.advanceTimersByTimeAsync(950);
+  await painted();
   expect(last()).toEqual({ key: "announceTulvoLost", count: 1 });
 });
 
@@ -96,8 +107,9 @@ test("the end of the game is told once; the clock never is", async () => {
   expect(said().map((a) => a.key)).toEqual(["announceMineHit", "announceGameOver"]);
 });
 
-test("the region keeps the last three messages, each with its own serial", () => {
+test("the region keeps the last three messages, each with its own serial", async () => {
   const announcer = rig.state.announcer;
   for (let n = 0; n < 5; n++) announcer.say("announceTulvosMoved");
+  await painted();
   expect(announcer.announcements.map((a) => a.serial)).toEqual([3, 4, 5]);
 });

@@ -189,28 +189,32 @@ describe("turns", () => {
       expect([rig.state.playerTurn, rig.animation.tulvoIsMoving]).toEqual([true, false]);
     });
 
-    test("where frames are drawn, the turn starts in a task after the next frame", async () => {
+    test("where frames are drawn, the turn, the move's sound and its message wait for the next frame", async () => {
       const frames: (() => void)[] = [];
       const cancel = vi.fn();
       vi.stubGlobal("requestAnimationFrame", (callback: () => void) => frames.push(callback) + 100);
       vi.stubGlobal("cancelAnimationFrame", cancel);
       const { board, walk } = await walkingBoard();
+      const sound = vi.spyOn(rig.audio, "playOpenField");
+      const told = () => rig.state.announcer.announcements.length;
       rig.state._open(fieldAt(board, [20, 0]));
       await vi.advanceTimersByTimeAsync(100);
-      expect(walk).not.toHaveBeenCalled();
-      expect(frames).toHaveLength(1);
-      frames.shift()!();
+      expect([walk.mock.calls.length, sound.mock.calls.length, told()]).toEqual([0, 0, 0]);
+      expect(frames.length).toBeGreaterThan(0);
+      frames.splice(0).forEach((frame) => frame());
       expect(walk).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(walk).toHaveBeenCalledTimes(1);
+      expect([walk.mock.calls.length, sound.mock.calls.length, told()]).toEqual([1, 1, 1]);
 
-      // A screen closed before the frame leaves no turn behind.
+      // A screen closed before the frame leaves no turn, no buzz and no message behind.
       await vi.advanceTimersByTimeAsync(950);
       rig.state._toggleFlag(fieldAt(board, [10, 10]));
-      expect(frames).toHaveLength(1);
+      const waiting = frames.length;
+      expect(waiting).toBeGreaterThan(0);
       rig.state.dispose();
-      expect(cancel).toHaveBeenCalledWith(101);
-      expect(walk).toHaveBeenCalledTimes(1);
+      expect(cancel).toHaveBeenCalledTimes(waiting);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([walk.mock.calls.length, rig.haptics.light.mock.calls.length, told()]).toEqual([1, 0, 1]);
     });
   });
 
@@ -365,6 +369,7 @@ describe("turns", () => {
       [1, 0],
       [1, 1],
     ]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(rig.haptics.light).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(300);
     expect(splashed()).toEqual([]);

@@ -46,9 +46,9 @@ test.each<[what: string, flags: At[], opened: boolean, ending: "tulvo turn" | "l
   // The move is on screen at once, before the tulvos' turn.
   const closedNow = board.fields.filter((f) => !f.isOpened).length;
   expect(closedNow < closedBefore).toBe(opened);
-  expect(openSound).toHaveBeenCalledTimes(opened && ending !== "lost" ? 1 : 0);
   expect(fieldAt(board, [5, 4]).isOpened).toBe(opened);
   await vi.advanceTimersByTimeAsync(1000);
+  expect(openSound).toHaveBeenCalledTimes(opened && ending !== "lost" ? 1 : 0);
 
   expect(walks).toHaveBeenCalledTimes(ending === "tulvo turn" ? 1 : 0);
   expect(fieldAt(board, [6, 6]).isExploded).toBe(ending === "lost");
