@@ -1,8 +1,9 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
-import { memo, type CSSProperties } from "react";
+import { memo } from "react";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
+import { installFieldPictures, picturesClass } from "./field_pictures.ts";
 import type { MarkedField } from "../providers/game_screen/board_marks.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import { OPEN_VARIANTS } from "../providers/game_screen/board_layout.ts";
@@ -18,7 +19,8 @@ export type Foreground =
 
 export interface FieldLook {
   state: FieldState;
-  background: string;
+  /** The ground's picture, a file name. */
+  ground: string;
   foreground: Foreground;
 }
 
@@ -50,24 +52,24 @@ export function fieldLook(
   openVariant: number,
   closedVariant: number,
 ): FieldLook {
-  const closedBackground = `${images}closed_field_${closedVariant}.jpg`;
+  const closedGround = `closed_field_${closedVariant}.jpg`;
   let state: FieldState;
-  let background: string;
+  let ground: string;
   if (!field.isOpened) {
     state = field.isFlagged ? "flagged" : field.hasWarning ? "warning" : "closed";
-    background = closedBackground;
+    ground = closedGround;
   } else if (!field.isMined) {
     state = "opened";
-    background = `${images}open_field_${openVariant}.jpg`;
+    ground = `open_field_${openVariant}.jpg`;
   } else if (!field.isExploded) {
     state = "mine";
-    background = `${images}bomb.jpg`;
+    ground = "bomb.jpg";
   } else if (animating && !field.openedOnce) {
     state = "closed";
-    background = closedBackground;
+    ground = closedGround;
   } else {
     state = "exploded";
-    background = `${images}bomb_exploded.jpg`;
+    ground = "bomb_exploded.jpg";
   }
   let foreground: Foreground = null;
   const count = state === "opened" ? field.quantityMinedNeighbors : 0;
@@ -75,7 +77,7 @@ export function fieldLook(
   else if (field.hasTulvo) foreground = { kind: "tulvo", alive: field.tulvo?.isAlive === true };
   else if (field.hasWarning) foreground = { kind: "warning" };
   else if (count >= 1) foreground = { kind: "number", count };
-  return { state, background, foreground };
+  return { state, ground, foreground };
 }
 
 export interface FieldProps {
@@ -102,7 +104,7 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
   const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
   const label = labels({ row: field.row, column: field.column, state: look.state, count, tulvo });
 
-  const picture = foregroundPicture(look.foreground);
+  const pictures = picturesClass({ ground: look.ground, mark: markPicture(look.foreground) });
   const alive = look.foreground?.kind === "tulvo" && look.foreground.alive;
   const holds = alive || field.isSplashed;
 
@@ -110,7 +112,7 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
     <div
       role="gridcell"
       aria-colindex={field.column + 1}
-      className={holds ? "field field--holds" : "field"}
+      className={holds ? `field field--holds ${pictures}` : `field ${pictures}`}
       data-index={index}
       data-row={field.row}
       data-column={field.column}
@@ -119,14 +121,7 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
       data-tulvo={tulvo}
       aria-label={label}
       tabIndex={tabStop ? 0 : -1}
-      style={
-        {
-          width: size,
-          height: size,
-          // The pictures go through a property, so that the pressed look can lay its shade over them.
-          "--field-pictures": `${picture ? `url("${picture}")` : "none"}, url("${look.background}")`,
-        } as CSSProperties
-      }
+      style={{ width: size, height: size }}
     >
       {alive && <Tulvo row={field.row} column={field.column} />}
       {field.isSplashed && <div className="field__splash" />}
@@ -135,17 +130,20 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
 }
 
 /** The picture drawn over the field's ground, if any; a resting tulvo is drawn by a view of its own. */
-function foregroundPicture(foreground: Foreground): string | null {
+function markPicture(foreground: Foreground): string | null {
   switch (foreground?.kind) {
     case "flag":
-      return `${images}flag.svg`;
+      return "flag.svg";
     case "warning":
-      return `${images}warning.svg`;
+      return "warning.svg";
     case "number":
-      return `${images}mined_neighbors_${foreground.count}.png`;
+      return `mined_neighbors_${foreground.count}.png`;
     default:
       return null;
   }
 }
+
+// The pictures' rules are on the page before the first field is drawn.
+if (typeof document !== "undefined") installFieldPictures(document);
 
 export const Field = memo(observer(FieldView));

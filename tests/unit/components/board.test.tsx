@@ -91,7 +91,7 @@ describe("what a field shows", () => {
   });
 
   const layers = (field: HTMLElement) =>
-    [...field.style.getPropertyValue("--field-pictures").matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
+    [...getComputedStyle(field).backgroundImage.matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
       (m) => m[1] ?? "none",
     );
 
@@ -106,15 +106,20 @@ describe("what a field shows", () => {
     ["a flag", () => rig.state._toggleFlag(fieldAt(board, [9, 9])), [9, 9], "flag.svg", "closed"],
     ["a warning sign", () => {}, [3, 9], "warning.svg", "closed"],
     ["nothing over a closed field", () => {}, [10, 10], "none", "closed"],
-  ])("%s is the field's top background layer, over its ground", (_name, move, [row, column], top, ground) => {
-    const { cell } = mount();
-    act(move);
-    expect(layers(cell(row!, column!))).toEqual([
-      top,
-      expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`)),
-    ]);
-    expect(cell(row!, column!).querySelector("img")).toBeNull();
-  });
+  ])(
+    "%s is the field's top background layer, over its ground; pressed, a shade lies over both",
+    (_name, move, [row, column], top, ground) => {
+      const { cell } = mount();
+      act(move);
+      const field = cell(row!, column!);
+      const pictures = [top, expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`))];
+      expect(layers(field)).toEqual(pictures);
+      expect(field.querySelector("img")).toBeNull();
+      field.classList.add("is-pressing");
+      expect(getComputedStyle(field).backgroundImage).toMatch(/^linear-gradient\(rgba\(0, 0, 0, 0\.25\)/);
+      expect(layers(field)).toEqual(pictures);
+    },
+  );
 
   test("only a field holding a drawing (a resting tulvo, a flag's splash) is a box of its own", () => {
     const { cell, container } = mount();
