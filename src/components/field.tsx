@@ -6,7 +6,6 @@ import type { FieldLabeller } from "./field_label.ts";
 import { installFieldPictures, picturesClass } from "./field_pictures.ts";
 import type { MarkedField } from "../providers/game_screen/board_marks.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
-import { OPEN_VARIANTS } from "../providers/game_screen/board_layout.ts";
 import { Tulvo } from "./tulvo.tsx";
 
 export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
@@ -23,24 +22,6 @@ export interface FieldLook {
   ground: string;
   foreground: Foreground;
 }
-
-const images = `${import.meta.env.BASE_URL}assets/images/`;
-
-/**
- * The pictures fields take only once the game is under way (the closed ones show from the start): fetched
- * ahead, a first move's opened fields show theirs in the frame they open, not a round trip later. The first
- * list is what nearly every first move shows (the grounds and the low counts), the second the rest.
- */
-export const FIRST_MOVE_PICTURES: readonly string[] = [
-  ...Array.from({ length: OPEN_VARIANTS }, (_, variant) => `${images}open_field_${variant}.jpg`),
-  ...Array.from({ length: 3 }, (_, n) => `${images}mined_neighbors_${n + 1}.png`),
-];
-export const LATER_FIELD_PICTURES: readonly string[] = [
-  ...Array.from({ length: 5 }, (_, n) => `${images}mined_neighbors_${n + 4}.png`),
-  `${images}flag.svg`,
-  `${images}bomb.jpg`,
-  `${images}bomb_exploded.jpg`,
-];
 
 /**
  * What the player sees of a field. `animating` is true while tulvos walk or explode: a mine a tulvo has just

@@ -1,4 +1,4 @@
-// The fields' pictures as one style rule per look, named by a class: a move changes a field's class only.
+// The fields' pictures: those fetched ahead of need, and one style rule per look, named by a class.
 import { CLOSED_VARIANTS, OPEN_VARIANTS } from "../providers/game_screen/board_layout.ts";
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
@@ -9,18 +9,26 @@ export interface FieldPictures {
   readonly mark: string | null;
 }
 
-const GROUNDS: readonly string[] = [
-  ...Array.from({ length: CLOSED_VARIANTS }, (_, variant) => `closed_field_${variant}.jpg`),
-  ...Array.from({ length: OPEN_VARIANTS }, (_, variant) => `open_field_${variant}.jpg`),
+const CLOSED = Array.from({ length: CLOSED_VARIANTS }, (_, variant) => `closed_field_${variant}.jpg`);
+const OPEN = Array.from({ length: OPEN_VARIANTS }, (_, variant) => `open_field_${variant}.jpg`);
+const COUNTS = Array.from({ length: 8 }, (_, n) => `mined_neighbors_${n + 1}.png`);
+const GROUNDS: readonly string[] = [...CLOSED, ...OPEN, "bomb.jpg", "bomb_exploded.jpg"];
+const MARKS: readonly (string | null)[] = [null, "flag.svg", "warning.svg", ...COUNTS];
+
+/**
+ * The pictures fields take only once the game is under way (the closed ones show from the start): fetched
+ * ahead, a first move's opened fields show theirs in the frame they open, not a round trip later. The first
+ * list is what nearly every first move shows (the grounds and the low counts), the second the rest.
+ */
+export const FIRST_MOVE_PICTURES: readonly string[] = [...OPEN, ...COUNTS.slice(0, 3)].map(
+  (file) => images + file,
+);
+export const LATER_FIELD_PICTURES: readonly string[] = [
+  ...COUNTS.slice(3),
+  "flag.svg",
   "bomb.jpg",
   "bomb_exploded.jpg",
-];
-const MARKS: readonly (string | null)[] = [
-  null,
-  "flag.svg",
-  "warning.svg",
-  ...Array.from({ length: 8 }, (_, n) => `mined_neighbors_${n + 1}.png`),
-];
+].map((file) => images + file);
 
 const stem = (file: string) => file.slice(0, file.lastIndexOf("."));
 
@@ -36,9 +44,9 @@ const layers = ({ ground, mark }: FieldPictures) =>
 const SHADE = "linear-gradient(rgb(0 0 0 / 0.25), rgb(0 0 0 / 0.25))";
 
 /**
- * One rule per look, and one for it pressed (a quarter of black over the pictures). Pictures given inline,
- * through a custom property, were parsed and looked up again for every field a move changed: a flood
- * spent most of its style work on that.
+ * One rule per look, and one for it pressed (a quarter of black over the pictures). A rule's pictures are
+ * resolved once and shared by every field that wears it; pictures given inline, through a custom property,
+ * would be parsed and looked up again for each field a move changes, the most of a flood's style work.
  */
 export function fieldPictureRules(): string {
   return GROUNDS.flatMap((ground) =>

@@ -4,7 +4,7 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { preloadPictures } from "../../../src/platform/picture_preload.ts";
-import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../../../src/components/field.tsx";
+import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../../../src/components/field_pictures.ts";
 
 const publicDir = resolve(__dirname, "../../../public");
 
