@@ -21,12 +21,17 @@ async function tabTo(page: Page, matches: (element: { text: string; role: string
   throw new Error("Tab never reached it");
 }
 
-async function focusedCell(page: Page): Promise<Cell> {
-  const cell = await page.evaluate(() => {
+/** The field that has the focus, or null when the focus is off the board. */
+function focusedField(page: Page): Promise<Cell | null> {
+  return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (element?.getAttribute("role") !== "gridcell") return null;
     return { row: Number(element.dataset.row), column: Number(element.dataset.column) };
   });
+}
+
+async function focusedCell(page: Page): Promise<Cell> {
+  const cell = await focusedField(page);
   if (!cell) throw new Error("the focus left the board");
   return cell;
 }
@@ -156,5 +161,6 @@ test("a mouse: a click opens a field, a right click flags one, and the board say
   await tabTo(page, ({ text }) => /resume game/i.test(text));
   await page.keyboard.press("Enter");
   await game.expectStatus("playing");
-  expect(await focusedCell(page)).toEqual(mine);
+  // The board takes the focus back once the menu has gone, a moment after the game runs again.
+  await expect.poll(() => focusedField(page)).toEqual(mine);
 });
