@@ -87,13 +87,13 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
   }, [shown, covered]);
 
-  // One listener for the whole grid; a press belongs to the field cell it started on.
+  // One listener for the whole grid; a press belongs to the field cell it started on. A field shows nothing
+  // while pressed: the finger's landing draws no frame of its own, and the tap's one frame is the move.
   const press = usePressGesture({
     targetOf: (target) => {
       const cell = cellOf(target);
       return cell && fieldOf(cell) ? cell : null;
     },
-    pressingClass: "is-pressing",
     onTap: (cell) => {
       const field = fieldOf(cell);
       if (field) state._open(field);

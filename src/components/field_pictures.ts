@@ -41,22 +41,16 @@ export function picturesClass({ ground, mark }: FieldPictures): string {
 const layers = ({ ground, mark }: FieldPictures) =>
   `${mark ? `url("${images}${mark}")` : "none"}, url("${images}${ground}")`;
 
-const SHADE = "linear-gradient(rgb(0 0 0 / 0.25), rgb(0 0 0 / 0.25))";
-
 /**
- * One rule per look, and one for it pressed (a quarter of black over the pictures). A rule's pictures are
- * resolved once and shared by every field that wears it; pictures given inline, through a custom property,
- * would be parsed and looked up again for each field a move changes, the most of a flood's style work.
+ * One rule per look. A rule's pictures are resolved once and shared by every field that wears it; pictures
+ * given inline, through a custom property, would be parsed and looked up again for each field a move
+ * changes, the most of a flood's style work.
  */
 export function fieldPictureRules(): string {
   return GROUNDS.flatMap((ground) =>
     MARKS.map((mark) => {
       const look = { ground, mark };
-      const name = picturesClass(look);
-      return (
-        `.field.${name}{background-image:${layers(look)}}` +
-        `.field.is-pressing.${name}{background-image:${SHADE},${layers(look)}}`
-      );
+      return `.field.${picturesClass(look)}{background-image:${layers(look)}}`;
     }),
   ).join("\n");
 }

@@ -15,8 +15,6 @@ export interface PressHandlers {
    * nothing. Without it the listening element itself is what is pressed.
    */
   targetOf?: (target: EventTarget | null) => HTMLElement | null;
-  /** A class the pressed element wears until the press ends or turns into a long one. */
-  pressingClass?: string;
 }
 
 interface Press {
@@ -39,8 +37,6 @@ export function usePressGesture(handlers: PressHandlers) {
   const settle = (current: Press) => {
     clearTimeout(current.timer);
     current.timer = undefined;
-    const pressing = latest.current.pressingClass;
-    if (pressing) current.target.classList.remove(pressing);
   };
   const becomeLong = (current: Press) => {
     settle(current);
@@ -58,7 +54,7 @@ export function usePressGesture(handlers: PressHandlers) {
 
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      const { targetOf, pressingClass } = latest.current;
+      const { targetOf } = latest.current;
       const target = targetOf ? targetOf(event.target) : event.currentTarget;
       if (!target) return;
       // A new finger ends the press before it, without a tap.
@@ -69,7 +65,6 @@ export function usePressGesture(handlers: PressHandlers) {
       press.current = current;
       if (secondary) return becomeLong(current);
       current.timer = setTimeout(() => becomeLong(current), LONG_PRESS_MS);
-      if (pressingClass) target.classList.add(pressingClass);
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
       const current = press.current;

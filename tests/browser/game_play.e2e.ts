@@ -40,7 +40,17 @@ test("open, flood fill, flag and unflag, wait for the tulvos, pause and resume",
     }
   }
   if (!mine) throw new Error("no closed mine left");
-  await game.press(mine);
+  // The finger's landing changes nothing on the field: the flag going up is the press's one sign.
+  const look = () =>
+    game.field(mine).evaluate((element) => {
+      const { backgroundImage, backgroundSize, transform, filter, opacity } = getComputedStyle(element);
+      return { className: element.className, backgroundImage, backgroundSize, transform, filter, opacity };
+    });
+  const atRest = await look();
+  const lift = await game.hold(mine);
+  expect(await look()).toEqual(atRest);
+  await page.waitForTimeout(650);
+  await lift();
   await expect(game.field(mine)).toHaveAttribute("data-state", "flagged");
   await game.waitForTurn();
   await game.press(mine);

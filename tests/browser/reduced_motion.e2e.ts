@@ -1,5 +1,5 @@
-// The system's reduced-motion setting: counters change without rolling, fields and end screens without
-// sliding or fading; the tulvos' animations, which tell what happens in the game, play on either way.
+// The system's reduced-motion setting: counters change without rolling, end screens without sliding or
+// fading; the tulvos' animations, which tell what happens in the game, play on either way.
 import { expect, test } from "@playwright/test";
 import { GamePage } from "./pages/game_page.ts";
 import { minesOf, replayBoards } from "./pages/seeded_boards.ts";
@@ -22,21 +22,6 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     if (reduced) expect(roll).toBe("none");
     else expect(roll).toMatch(/^rolling-number-roll-/);
     await expect(reel).toHaveAttribute("data-digit", "1");
-
-    // A field takes its pressed look at once, whatever the setting: pressed or not, it never slides.
-    const field = game.field({ row: 0, column: 0 });
-    const press = () => field.evaluate((element) => getComputedStyle(element).transitionDuration);
-    expect(await press()).toBe("0s");
-    await field.evaluate((element) => element.classList.add("is-pressing"));
-    expect(await press()).toBe("0s");
-    // ...and in paint alone: a transform or a filter would make the pressed field a layer of its own.
-    const layering = await field.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return { transform: style.transform, filter: style.filter, sizes: style.backgroundSize.split(", ") };
-    });
-    // The shade, the foreground and the ground, each at 86 %.
-    expect(layering).toEqual({ transform: "none", filter: "none", sizes: Array(3).fill("86% 86%") });
-    await field.evaluate((element) => element.classList.remove("is-pressing"));
 
     // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.
     const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation]').first();

@@ -103,14 +103,22 @@ export class GamePage {
 
   /** A finger held on the field for `ms` (a long press flags after 500 ms). */
   async press(cell: Cell, ms = 650): Promise<void> {
+    const lift = await this.hold(cell);
+    await this.page.waitForTimeout(ms);
+    await lift();
+  }
+
+  /** Puts a finger on the field once the page has taken it; the returned call lifts it. */
+  async hold(cell: Cell): Promise<() => Promise<void>> {
     const box = await this.field(cell).boundingBox();
     if (!box) throw new Error("field not on screen");
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    this.cdp ??= await this.page.context().newCDPSession(this.page);
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    await this.page.waitForTimeout(ms);
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const cdp = (this.cdp ??= await this.page.context().newCDPSession(this.page));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    return async () => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
   }
 
   async pause(): Promise<void> {

@@ -106,20 +106,14 @@ describe("what a field shows", () => {
     ["a flag", () => rig.state._toggleFlag(fieldAt(board, [9, 9])), [9, 9], "flag.svg", "closed"],
     ["a warning sign", () => {}, [3, 9], "warning.svg", "closed"],
     ["nothing over a closed field", () => {}, [10, 10], "none", "closed"],
-  ])(
-    "%s is the field's top background layer, over its ground; pressed, a shade lies over both",
-    (_name, move, [row, column], top, ground) => {
-      const { cell } = mount();
-      act(move);
-      const field = cell(row!, column!);
-      const pictures = [top, expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`))];
-      expect(layers(field)).toEqual(pictures);
-      expect(field.querySelector("img")).toBeNull();
-      field.classList.add("is-pressing");
-      expect(getComputedStyle(field).backgroundImage).toMatch(/^linear-gradient\(rgba\(0, 0, 0, 0\.25\)/);
-      expect(layers(field)).toEqual(pictures);
-    },
-  );
+  ])("%s is the field's top background layer, over its ground", (_name, move, [row, column], top, ground) => {
+    const { cell } = mount();
+    act(move);
+    const field = cell(row!, column!);
+    const pictures = [top, expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`))];
+    expect(layers(field)).toEqual(pictures);
+    expect(field.querySelector("img")).toBeNull();
+  });
 
   test("only a field holding a drawing (a resting tulvo, a flag's splash) is a box of its own", () => {
     const { cell, container } = mount();
@@ -232,9 +226,11 @@ describe("gestures", () => {
     expect(fireEvent.touchEnd(cell(10, 10))).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(FRAME_MS)); // the tulvos' (skipped) turn ends
 
+    // A held finger changes nothing on the field until the flag goes up.
     const target = cell(0, 0);
+    const atRest = target.outerHTML;
     fireEvent.pointerDown(target, { ...touch, clientX: 5, clientY: 5 });
-    expect(target.classList.contains("is-pressing")).toBe(true);
+    expect(target.outerHTML).toBe(atRest);
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS - 1));
     expect(fieldAt(board, [0, 0]).isFlagged).toBe(false);
     act(() => vi.advanceTimersByTime(1));
