@@ -1,11 +1,11 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
-import { memo } from "react";
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { autorun, computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
 import { installFieldPictures, picturesClass } from "./field_pictures.ts";
-import type { MarkedField } from "../providers/game_screen/board_marks.ts";
-import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
+import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
 
 export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
@@ -74,38 +74,89 @@ export interface FieldProps {
   labels: FieldLabeller;
 }
 
-function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop, labels }: FieldProps) {
-  marks.read(index); // re-render when, and only when, this field's look changes
-  const animation = useAnimation();
-  // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
-  const fresh = field.isExploded && !field.openedOnce;
-  const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
-  const look = fieldLook(field, animating, openVariant, closedVariant);
-  const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
-  const count = look.foreground?.kind === "number" ? look.foreground.count : undefined;
-  const label = labels({ row: field.row, column: field.column, state: look.state, count, tulvo });
+/** What a field's element says of its look: its classes (the pictures among them) and its attributes. */
+interface FieldAttributes {
+  className: string;
+  state: FieldState;
+  neighbors: number | undefined;
+  tulvo: "alive" | "dead" | undefined;
+  label: string;
+}
 
+function fieldAttributes(field: MarkedField, look: FieldLook, labels: FieldLabeller): FieldAttributes {
+  const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
+  const neighbors = look.foreground?.kind === "number" ? look.foreground.count : undefined;
+  const label = labels({ row: field.row, column: field.column, state: look.state, count: neighbors, tulvo });
   const pictures = picturesClass({ ground: look.ground, mark: markPicture(look.foreground) });
-  const alive = look.foreground?.kind === "tulvo" && look.foreground.alive;
-  const holds = alive || field.isSplashed;
+  const className = holdsDrawing(field, look) ? `field field--holds ${pictures}` : `field ${pictures}`;
+  return { className, state: look.state, neighbors, tulvo, label };
+}
+
+const aliveTulvo = (look: FieldLook) => look.foreground?.kind === "tulvo" && look.foreground.alive;
+const holdsDrawing = (field: MarkedField, look: FieldLook) => aliveTulvo(look) || field.isSplashed;
+
+function setOrRemove(element: HTMLElement, name: string, value: string | number | undefined): void {
+  if (value === undefined) element.removeAttribute(name);
+  else element.setAttribute(name, String(value));
+}
+
+/** Writes what changed since `before` onto the element; everything when the element's state is unknown. */
+function writeAttributes(element: HTMLElement, now: FieldAttributes, before: FieldAttributes | null): void {
+  const changed = (name: keyof FieldAttributes) => before === null || now[name] !== before[name];
+  if (changed("className")) element.className = now.className;
+  if (changed("state")) element.setAttribute("data-state", now.state);
+  if (changed("neighbors")) setOrRemove(element, "data-neighbors", now.neighbors);
+  if (changed("tulvo")) setOrRemove(element, "data-tulvo", now.tulvo);
+  if (changed("label")) element.setAttribute("aria-label", now.label);
+}
+
+// What a field holds drawn inside it, as bits: the view re-renders only when these change.
+const HOLDS_TULVO = 1;
+const HOLDS_SPLASH = 2;
+
+function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop, labels }: FieldProps) {
+  const animation = useAnimation();
+  const cell = useRef<HTMLDivElement>(null);
+
+  // A move changes the looks of many fields at once (a flood, dozens): each one's classes and attributes are
+  // written straight onto its element, without a render of the field. Only what it holds goes through one.
+  useLayoutEffect(() => {
+    let written: FieldAttributes | null = null;
+    return autorun(() => {
+      marks.read(index); // runs again when, and only when, this field's look changes
+      // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
+      const fresh = field.isExploded && !field.openedOnce;
+      const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
+      const now = fieldAttributes(field, fieldLook(field, animating, openVariant, closedVariant), labels);
+      if (cell.current) writeAttributes(cell.current, now, written);
+      written = now;
+    });
+  }, [field, index, marks, openVariant, closedVariant, labels, animation]);
+
+  const holding = useMemo(
+    () =>
+      computed(() => {
+        marks.read(index);
+        const look = fieldLook(field, false, openVariant, closedVariant);
+        return (aliveTulvo(look) ? HOLDS_TULVO : 0) | (field.isSplashed ? HOLDS_SPLASH : 0);
+      }),
+    [field, index, marks, openVariant, closedVariant],
+  );
+  const holds = holding.get();
 
   return (
     <div
+      ref={cell}
       role="gridcell"
       aria-colindex={field.column + 1}
-      className={holds ? `field field--holds ${pictures}` : `field ${pictures}`}
       data-index={index}
       data-row={field.row}
       data-column={field.column}
-      data-state={look.state}
-      data-neighbors={count}
-      data-tulvo={tulvo}
-      aria-label={label}
       tabIndex={tabStop ? 0 : -1}
       style={{ width: size, height: size }}
     >
-      {alive && <Tulvo row={field.row} column={field.column} />}
-      {field.isSplashed && <div className="field__splash" />}
+      {holds & HOLDS_TULVO ? <Tulvo row={field.row} column={field.column} /> : null}
+      {holds & HOLDS_SPLASH ? <div className="field__splash" /> : null}
     </div>
   );
 }

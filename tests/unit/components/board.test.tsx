@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The board view: what each field says, that a move re-renders only the fields it changed, and the gestures.
+// The board view: what each field says, that a move writes only the fields it changed, and the gestures.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { runInAction } from "mobx";
@@ -176,41 +176,98 @@ describe("what a field shows", () => {
   });
 });
 
-describe("a move re-renders only what it changed", () => {
+/** Collects which fields' elements get written (their classes or attributes), by index, until `stop`. */
+function watchWrites(container: HTMLElement) {
+  let records: MutationRecord[] = [];
+  const watcher = new MutationObserver((delivered) => records.push(...delivered));
+  watcher.observe(container, { subtree: true, attributes: true });
+  return {
+    /** The indices of the fields written since the last look, each once; the watch goes on. */
+    written: () => {
+      const taken = [...records, ...watcher.takeRecords()];
+      records = [];
+      const indices = taken
+        .map(({ target }) => (target as HTMLElement).dataset?.index)
+        .filter((index) => index !== undefined)
+        .map(Number);
+      return [...new Set(indices)].sort((a, b) => a - b);
+    },
+    stop: () => watcher.disconnect(),
+  };
+}
+
+const indexOf = ({ row, column }: { row: number; column: number }) => row * 12 + column;
+
+describe("a move writes only the fields whose look it changed", () => {
   test.each([
-    ["a single opened field", () => rig.state._open(fieldAt(board, [1, 1])), 1],
+    [
+      "a single opened field",
+      () => rig.state._open(fieldAt(board, [1, 1])),
+      () => [indexOf({ row: 1, column: 1 })],
+    ],
     [
       "a flag: the field and its splashed neighbours",
       () => rig.state._toggleFlag(fieldAt(board, [10, 10])),
-      9,
+      () => board.fields.filter((f) => f.isFlagged || f.isSplashed).map(indexOf),
     ],
-  ])("%s", (_name, move, renders) => {
-    mount();
-    const reads = vi.spyOn(rig.state.marks, "read");
+    [
+      "a flood fill: the fields it opened",
+      () => rig.state._open(fieldAt(board, [15, 6])),
+      () => board.fields.filter((f) => f.isOpened).map(indexOf),
+    ],
+  ])("%s", (_name, move, changed) => {
+    const { container } = mount();
+    const writes = watchWrites(container);
     act(move);
-    expect(reads).toHaveBeenCalledTimes(renders);
+    const expected = changed().sort((a, b) => a - b);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(writes.written()).toEqual(expected);
+    writes.stop();
   });
 
-  test("a flood fill re-renders the fields it opened and no others", () => {
-    mount();
-    const reads = vi.spyOn(rig.state.marks, "read");
+  test("a flood fill's fields are written where they are, without rendering the board again", () => {
+    const { container } = mount();
+    const before = [...container.querySelectorAll("[data-index]")];
     act(() => rig.state._open(fieldAt(board, [15, 6])));
-    const opened = board.fields.filter((f) => f.isOpened).length;
-    expect(opened).toBeGreaterThan(100);
-    expect(reads).toHaveBeenCalledTimes(opened);
+    expect(board.fields.filter((f) => f.isOpened).length).toBeGreaterThan(100);
+    // The same elements, now opened: nothing was replaced.
+    const after = [...container.querySelectorAll<HTMLElement>("[data-index]")];
+    expect(after).toEqual(before);
+    expect(after.filter((cell) => cell.dataset.state === "opened").length).toBeGreaterThan(100);
   });
 
-  test("a tulvo's step re-renders the two fields it left and entered", async () => {
-    mount();
+  test("a new board's fields show that board, none of the last one's marks", async () => {
+    const { container } = mount();
+    act(() => rig.state._open(fieldAt(board, [1, 1])));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    let next = board;
+    await act(async () => {
+      next = await startGame(rig);
+    });
+    expect(next).not.toBe(board);
+    expect(next.fields.some((f) => f.hasTulvo && f.row * 12 + f.column !== 5 * 12 + 5)).toBe(true);
+    const shown = [...container.querySelectorAll<HTMLElement>("[data-index]")].map((cell) => [
+      cell.dataset.state,
+      cell.dataset.tulvo ?? null,
+    ]);
+    const expected = next.fields.map((f) => [
+      f.hasWarning ? "warning" : "closed",
+      f.hasTulvo ? "alive" : null,
+    ]);
+    expect(shown).toEqual(expected);
+  });
+
+  test("a tulvo's step writes the two fields it left and entered", async () => {
+    const { container } = mount();
     runInAction(() => (rig.state.skipTulvoTurn = false));
     rig.draw.value = 0;
     act(() => rig.state._open(fieldAt(board, [1, 1])));
-    const reads = vi.spyOn(rig.state.marks, "read");
+    const writes = watchWrites(container);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(reads).not.toHaveBeenCalled(); // the turn waits for the opened field's frame
+    expect(writes.written()).toEqual([]); // the turn waits for the opened field's frame
     await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
-    const entered = reads.mock.calls.map(([index]) => index).sort((a, b) => a - b);
-    expect(entered).toEqual([5 * 12 + 5, 4 * 12 + 4].sort((a, b) => a - b));
+    expect(writes.written()).toEqual([4 * 12 + 4, 5 * 12 + 5]);
+    writes.stop();
   });
 });
 
