@@ -13,6 +13,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { whenIdle } from "../platform/idle.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
@@ -66,6 +67,8 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
   const { t } = useTranslation();
   // One labeller for all fields, new with each language (or newly loaded table): every label follows.
   const labels = useMemo(() => fieldLabeller(t), [t]);
+  // The words of every look, ready before the first flood needs dozens of them at once.
+  useEffect(() => whenIdle(labels.warm), [labels]);
   const brain = useBrain();
   const board = state.board;
   const fields = board?.fields ?? [];

@@ -13,7 +13,11 @@ export interface LabelledField {
   tulvo: TulvoMark;
 }
 
-export type FieldLabeller = (field: LabelledField) => string;
+export interface FieldLabeller {
+  (field: LabelledField): string;
+  /** Translates every look ahead, so that no move waits for its words. */
+  warm(): void;
+}
 
 const STATE_KEYS: Record<FieldState, string> = {
   closed: "fieldClosed",
@@ -60,7 +64,7 @@ export function fieldLabeller(t: TFunction): FieldLabeller {
     return text;
   };
 
-  return ({ row, column, state, count, tulvo }) => {
+  const label = ({ row, column, state, count, tulvo }: LabelledField): string => {
     frame ??= t("fieldLabel", { row: ROW, column: COLUMN, state: STATE });
     return (
       frame
@@ -69,4 +73,11 @@ export function fieldLabeller(t: TFunction): FieldLabeller {
         .replaceAll(STATE, what(state, count)) + who(tulvo)
     );
   };
+  const warm = (): void => {
+    label({ row: 0, column: 0, state: "closed", count: undefined, tulvo: "alive" });
+    who("dead");
+    for (const state of Object.keys(STATE_KEYS) as FieldState[]) what(state, undefined);
+    for (let count = 1; count <= 8; count++) what("opened", count);
+  };
+  return Object.assign(label, { warm });
 }

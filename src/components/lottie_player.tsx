@@ -2,6 +2,7 @@
 import { useEffect, useRef } from "react";
 import type { AnimationItem, LottiePlayer as LottieApi } from "lottie-web";
 import { preloadAnimationData } from "../platform/animation_files.ts";
+import { whenIdle } from "../platform/idle.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
 
 export interface LottiePlayerProps {
@@ -101,10 +102,6 @@ function buildPlayer(
 }
 
 const sparesDue = new Set<string>();
-const whenIdle = (job: () => void): void => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(job);
-  else setTimeout(job, 200);
-};
 
 /** Builds resting players of the file, one per idle moment, until `copies` of them are kept. */
 function keepCopies(path: string, loop: boolean, copies: number): void {

@@ -77,6 +77,24 @@ describe("labels", () => {
     );
   });
 
+  test("warmed up, no label translates anything, and each reads as it would have", async () => {
+    const t = vi.fn((await translator("en")) as unknown as (...args: unknown[]) => string);
+    const label = fieldLabeller(t as unknown as TFunction);
+    label.warm();
+    const warmed = t.mock.calls.length;
+    const cold = fieldLabeller(await translator("en"));
+    const states = ["closed", "warning", "flagged", "opened", "mine", "exploded"] as const;
+    const looks: Partial<LabelledField>[] = [
+      ...states.map((state) => ({ state })),
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((count) => ({ state: "opened" as const, count })),
+      { tulvo: "alive" },
+      { tulvo: "dead" },
+    ];
+    for (const look of looks)
+      expect(label(field({ ...look, row: 3 }))).toBe(cold(field({ ...look, row: 3 })));
+    expect(t).toHaveBeenCalledTimes(warmed);
+  });
+
   test("numbers that look alike stay apart", async () => {
     const label = fieldLabeller(await translator("en"));
     expect(label(field({ state: "opened", count: 1 }))).not.toBe(label(field({ state: "opened", count: 2 })));
