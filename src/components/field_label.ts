@@ -34,7 +34,7 @@ const COLUMN = "\u0002";
 const STATE = "\u0003";
 
 /**
- * A labeller for one translation function (one language, one state of its tables). A flood re-renders
+ * A labeller for one translation function (one language, one state of its tables). A flood relabels
  * dozens of fields at once; each one's label is then put together from strings translated before.
  */
 export function fieldLabeller(t: TFunction): FieldLabeller {

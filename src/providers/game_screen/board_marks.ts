@@ -1,5 +1,5 @@
 // Makes the plain model fields observable from the view side: one observable code per field, updated by
-// diffing after each move, so a move re-renders only the fields whose look changed.
+// diffing after each move, so a move updates only the fields whose look changed.
 import { observable, type IObservableValue } from "mobx";
 
 /** What the board view needs to read from a field; the model's FieldLogic has all of it. */
