@@ -19,7 +19,7 @@ import { withToast } from "../components/toasts.tsx";
 import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { lazyView } from "../components/lazy_view.tsx";
 import { CUTOUT_PATHS } from "../components/animation_cutout_paths.ts";
-import { canvasCutoutsWork } from "../components/cutout_canvas.tsx";
+import { drawingWorkerWorks } from "../components/drawing_worker.ts";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
 import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
@@ -41,7 +41,7 @@ const useGameLocation: BrowserLocationHook = (options) => [useBrowserLocation(op
 
 /** The animation worker draws cut-outs from pictures of their parts: their vector files are not needed. */
 const preloadAnimation = (path: string) =>
-  CUTOUT_PATHS.has(path) && canvasCutoutsWork() ? Promise.resolve() : preloadAnimationData(path);
+  CUTOUT_PATHS.has(path) && drawingWorkerWorks() ? Promise.resolve() : preloadAnimationData(path);
 
 /** `startUpOver` holds back the sound library: nothing may sound before the first tap anyway. */
 export function createStores(startUpOver: Promise<unknown> = Promise.resolve()): Stores {

@@ -5,13 +5,14 @@
 import { useSyncExternalStore } from "react";
 import { TULVO_EXPLOSION, type AnimationClip } from "../providers/animation/clips.ts";
 import { CUTOUT_PATHS } from "./animation_cutout_paths.ts";
-import { CutoutCanvas, canvasCutoutsWork, onCutoutWorkerFailure } from "./cutout_canvas.tsx";
+import { CutoutCanvas } from "./cutout_canvas.tsx";
+import { drawingWorkerWorks, onDrawingWorkerFailure } from "./drawing_worker.ts";
 import { LottiePlayer } from "./lottie_player.tsx";
 
 const imageStyle = { width: "100%", height: "100%", objectFit: "contain" } as const;
 
 export function AnimationClipView({ clip }: { clip: AnimationClip | null }) {
-  const onCanvas = useSyncExternalStore(onCutoutWorkerFailure, canvasCutoutsWork, () => false);
+  const onCanvas = useSyncExternalStore(onDrawingWorkerFailure, drawingWorkerWorks, () => false);
   if (clip === null) return null;
   if (clip.kind === "lottie") {
     if (onCanvas && CUTOUT_PATHS.has(clip.path)) return <CutoutCanvas path={clip.path} loop={clip.loop} />;

@@ -1,8 +1,12 @@
-// The worker that draws cut-outs onto canvases handed over by the page, so that no frame of a tulvo's animation
-// costs the main thread anything: it draws on its own clock and the compositor shows each canvas as it is.
+// The worker that draws cut-outs and counters onto canvases handed over by the page, so that no frame of a
+// tulvo's animation or a counter's roll costs the main thread anything: it draws on its own clock and the
+// compositor shows each canvas as it is.
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
+import { drawCounters, onCounterMessage } from "./counter_canvas_worker.ts";
+import type { CounterMessage } from "./counter_canvas_messages.ts";
 import type { CutoutMessage } from "./cutout_canvas_messages.ts";
+import type { DrawingMessage } from "./drawing_worker.ts";
 import { ANIMATION_CUTOUTS, CUTOUT_ATLAS, type AnimationCutout } from "./animation_cutouts.ts";
 
 interface Clip {
@@ -29,6 +33,8 @@ const pictures = new Map<string, ImageBitmap>();
 const FRAME_MS = 1000 / 30;
 let drawnAt = -Infinity;
 let frameRequested = false;
+/** A cut-out may have something new to draw: a message came, or one moved at the last drawing. */
+let cutoutsDue = false;
 
 /**
  * Every part picture is fetched and decoded here as the worker starts, so that the first walk finds them
@@ -44,6 +50,7 @@ async function loadPictures(): Promise<void> {
     for (const [part, [x, y]] of Object.entries(CUTOUT_ATLAS.cells))
       pictures.set(part, await createImageBitmap(atlas, x, y, cellPx, cellPx));
     atlas.close();
+    cutoutsDue = true;
     requestDraw();
   } catch (error) {
     // Missing pictures leave the tulvos undrawn; the game goes on without them.
@@ -67,12 +74,18 @@ function picturesOf(clip: Clip): Map<string, ImageBitmap> | null {
 function draw(): void {
   frameRequested = false;
   const now = wallClock();
+  // A counter's roll is short and moves far in a frame: it is drawn at the screen's rate.
+  const rolling = drawCounters(now);
   // Each drawn canvas costs the page a little work when its frame arrives: no more of them than the files have.
-  if (now - drawnAt < FRAME_MS - 4) {
-    requestDraw();
-    return;
+  if (cutoutsDue && now - drawnAt >= FRAME_MS - 4) {
+    drawnAt = now;
+    cutoutsDue = drawCutouts(now);
   }
-  drawnAt = now;
+  if (rolling || cutoutsDue) requestDraw();
+}
+
+/** Draws every cut-out that plays; true while one moves. */
+function drawCutouts(now: number): boolean {
   let moving = false;
   for (const { clip, context, px } of sprites.values()) {
     if (!clip || clip.held || !context || px === 0) continue;
@@ -84,7 +97,7 @@ function draw(): void {
     if (!clip.loop && progress >= 1) clip.held = true;
     else moving = true;
   }
-  if (moving) requestDraw();
+  return moving;
 }
 
 function requestDraw(): void {
@@ -94,7 +107,14 @@ function requestDraw(): void {
   else setTimeout(draw, 16);
 }
 
-scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
+scope.addEventListener("message", ({ data }: MessageEvent<DrawingMessage>) => {
+  if (data.type.startsWith("counter")) onCounterMessage(data as CounterMessage);
+  else onCutoutMessage(data as CutoutMessage);
+  requestDraw();
+});
+
+function onCutoutMessage(data: CutoutMessage): void {
+  cutoutsDue = true;
   switch (data.type) {
     case "canvas":
       sprites.set(data.id, { canvas: data.canvas, context: data.canvas.getContext("2d"), px: 0, clip: null });
@@ -126,5 +146,4 @@ scope.addEventListener("message", ({ data }: MessageEvent<CutoutMessage>) => {
       break;
     }
   }
-  requestDraw();
-});
+}

@@ -1,5 +1,9 @@
-// A digit counter whose columns roll to a new value with a CSS transform alone: no measuring, no animation loop.
-import { memo, useState, type CSSProperties } from "react";
+// A digit counter whose columns roll to a new value: drawn by the drawing worker where the browser lets it, and
+// otherwise by a CSS transform alone (no measuring, no animation loop).
+import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { CounterCanvas } from "./counter_canvas.tsx";
+import type { ReelColumn } from "./counter_reels.ts";
+import { drawingWorkerWorks, onDrawingWorkerFailure } from "./drawing_worker.ts";
 import "../styles/rolling_number.css";
 
 export interface RollingNumberProps {
@@ -54,32 +58,43 @@ export function rollPath(from: number, to: number, base: number, direction: Dire
 const reelGlyphs = (base: number): string =>
   Array.from({ length: 2 * base }, (_, position) => String(position % base)).join("\n");
 
-interface Roll {
+/** A column's roll: the digit it comes to rest on and the reel positions it rolls between. */
+export interface Roll extends ReelColumn {
   digit: number;
-  from: number;
-  to: number;
-  /** How many rolls the column has made; each one restarts the animation. */
-  count: number;
 }
 
-interface ColumnProps {
-  digit: number;
-  base: number;
-  direction: Direction;
-  /** The column appears in a counter already on screen: it rolls in from blank. */
-  rollIn: boolean;
+/**
+ * Every column's roll after a change, by place from the right: a column whose digit changed rolls on from its
+ * digit before, one that kept it keeps its last roll, and a new column rolls in from blank once the counter
+ * has changed at all. The same array comes back when no column changed.
+ */
+export function nextRolls(
+  before: readonly Roll[],
+  digits: number[],
+  wrapAt: number | undefined,
+  direction: Direction,
+  rollIn: boolean,
+): readonly Roll[] {
+  const rolls = digits.map((digit, index): Roll => {
+    const place = digits.length - 1 - index;
+    const base = baseOf(place, wrapAt);
+    const last = before[place];
+    if (!last)
+      return rollIn
+        ? { digit, base, from: -1, to: digit, count: 1 }
+        : { digit, base, from: digit, to: digit, count: 0 };
+    if (last.digit === digit) return last;
+    const [from, to] = rollPath(last.digit, digit, base, direction);
+    return { digit, base, from, to, count: last.count + 1 };
+  });
+  rolls.reverse();
+  const same = rolls.length === before.length && rolls.every((roll, place) => roll === before[place]);
+  return same ? before : rolls;
 }
 
-function Column({ digit, base, direction, rollIn }: ColumnProps) {
-  const [roll, setRoll] = useState<Roll>(() =>
-    rollIn ? { digit, from: -1, to: digit, count: 1 } : { digit, from: digit, to: digit, count: 0 },
-  );
-  if (roll.digit !== digit) {
-    const [from, to] = rollPath(roll.digit, digit, base, direction);
-    setRoll({ digit, from, to, count: roll.count + 1 });
-  }
+function Column({ roll }: { roll: Roll }) {
   const style = {
-    transform: reelOffset(digit),
+    transform: reelOffset(roll.digit),
     "--roll-from": reelOffset(roll.from),
     "--roll-to": reelOffset(roll.to),
   } as CSSProperties;
@@ -87,8 +102,8 @@ function Column({ digit, base, direction, rollIn }: ColumnProps) {
     <span className="rolling-number__column">
       <span
         className="rolling-number__reel"
-        data-digit={digit}
-        data-glyphs={reelGlyphs(base)}
+        data-digit={roll.digit}
+        data-glyphs={reelGlyphs(roll.base)}
         // Two names of one animation, taken in turn, so that every roll starts it afresh.
         data-roll={roll.count === 0 ? undefined : roll.count % 2 === 1 ? "odd" : "even"}
         style={style}
@@ -118,6 +133,13 @@ export const RollingNumber = memo(function RollingNumber({
   if (shown.value !== whole)
     setShown({ value: whole, direction: directionOf(shown.value, whole, wrapAt), changed: true });
   const digits = digitsOf(whole, minDigits);
+  const [rolls, setRolls] = useState<readonly Roll[]>(() => nextRolls([], digits, wrapAt, "forward", false));
+  const direction = shown.value !== whole ? directionOf(shown.value, whole, wrapAt) : shown.direction;
+  const next = nextRolls(rolls, digits, wrapAt, direction, shown.changed || shown.value !== whole);
+  if (next !== rolls) setRolls(next);
+  // Most significant first, as drawn.
+  const columns = useMemo(() => [...next].reverse(), [next]);
+  const onCanvas = useSyncExternalStore(onDrawingWorkerFailure, drawingWorkerWorks, () => false);
   const sign = whole < 0 ? "-" : "";
   const rootStyle = { ...style, "--rolling-duration": `${durationMs}ms` } as CSSProperties;
   return (
@@ -127,24 +149,17 @@ export const RollingNumber = memo(function RollingNumber({
       data-testid={testId}
       data-value={whole}
     >
-      {/* The plain number for screen readers and text queries; the columns draw their glyphs from CSS. */}
+      {/* The plain number for screen readers and text queries; the face draws the digits. */}
       <span className="rolling-number__text">{prefix + sign + digits.join("")}</span>
       <span className="rolling-number__face" aria-hidden="true">
         {prefix ? <span className="rolling-number__glyph" data-glyph={prefix} /> : null}
         {sign ? <span className="rolling-number__glyph" data-glyph="-" /> : null}
-        {digits.map((digit, index) => {
-          const place = digits.length - 1 - index;
+        {onCanvas ? (
+          <CounterCanvas columns={columns} durationMs={durationMs} />
+        ) : (
           // Keyed by place from the right, so a new leading digit leaves the others' columns where they are.
-          return (
-            <Column
-              key={`place-${place}`}
-              digit={digit}
-              base={baseOf(place, wrapAt)}
-              direction={shown.direction}
-              rollIn={shown.changed}
-            />
-          );
-        })}
+          columns.map((roll, index) => <Column key={`place-${columns.length - 1 - index}`} roll={roll} />)
+        )}
       </span>
     </span>
   );

@@ -14,14 +14,43 @@ for (const reducedMotion of ["no-preference", "reduce"] as const) {
     const [, board] = replayBoards("still-1", await game.rows(), ["easy", "easy"]);
     await game.startGame();
 
-    // The clock's seconds after their first change: their reel rolls, or simply shows the new digit.
+    // The clock's seconds, drawn by the worker: right after a change they show a digit on its way, or (with
+    // reduced motion) the old or the new digit and nothing between.
     const clock = page.getByTestId("clock");
     await expect(clock).toHaveAttribute("data-value", "00:01", { timeout: 5000 });
-    const reel = clock.locator(".rolling-number__reel[data-roll]").last();
-    const roll = await reel.evaluate((element) => getComputedStyle(element).animationName);
-    if (reduced) expect(roll).toBe("none");
-    else expect(roll).toMatch(/^rolling-number-roll-/);
-    await expect(reel).toHaveAttribute("data-digit", "1");
+    const seconds = clock.locator(".rolling-number").last();
+    await expect(seconds.locator("canvas")).toBeVisible();
+    const picture = async () => (await seconds.screenshot({ animations: "allow" })).toString("base64");
+    const nextSecond = () =>
+      clock.evaluate(
+        (element) =>
+          new Promise<void>((resolve) => {
+            const before = element.dataset.value;
+            new MutationObserver((_, observer) => {
+              if (element.dataset.value === before) return;
+              observer.disconnect();
+              resolve();
+            }).observe(element, { attributes: true });
+          }),
+      );
+    let caughtRolling = false;
+    for (let round = 0; round < 3 && !caughtRolling; round++) {
+      await nextSecond();
+      await page.waitForTimeout(600);
+      const atRest = await picture();
+      await nextSecond();
+      const soon = await picture();
+      const value = await clock.getAttribute("data-value");
+      await page.waitForTimeout(600);
+      const after = await picture();
+      // A slow round that ran into the next second compares nothing.
+      if ((await clock.getAttribute("data-value")) !== value) continue;
+      // The digits are drawn: a new second looks different.
+      expect(after).not.toBe(atRest);
+      caughtRolling = soon !== atRest && soon !== after;
+      if (reduced) expect(caughtRolling).toBe(false);
+    }
+    if (!reduced) expect(caughtRolling).toBe(true);
 
     // A resting tulvo keeps moving: its picture on the screen changes from one moment to the next.
     const tulvo = game.board.locator('[data-tulvo="alive"] [data-animation]').first();
