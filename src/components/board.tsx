@@ -3,6 +3,7 @@
 import {
   useEffect,
   useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -17,6 +18,7 @@ import { whenIdle } from "../platform/idle.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
+import { BoardCanvas } from "./board_canvas.ts";
 import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
@@ -74,6 +76,15 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
   const fields = board?.fields ?? [];
   const fieldOf = (cell: HTMLElement) => fields[indexOf(cell)];
   const grid = useRef<HTMLDivElement>(null);
+  // The fields' pictures, drawn on one canvas under them; each field draws its own look there as it changes.
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const pictures = useMemo(() => new BoardCanvas(), []);
+  const rowCount = board?.rows ?? 0;
+  const tileSize = state.tileSize;
+  useLayoutEffect(() => {
+    if (!canvas.current || rowCount === 0) return;
+    return pictures.attach(canvas.current, COLUMNS, rowCount, tileSize, devicePixelRatio);
+  }, [pictures, rowCount, tileSize, state.boardRefused]);
   const keysHelp = useId();
   // Roving focus: one field is in the Tab order, the last one focused; it stays when fields re-render.
   const [focused, setFocused] = useState(0);
@@ -172,6 +183,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
         onKeyDown={onKeyDown}
         onFocus={onFocus}
       >
+        <canvas ref={canvas} className="board__canvas" aria-hidden="true" />
         {rows.map((rowFields, row) => (
           <div role="row" aria-rowindex={row + 1} className="board__row" key={row} style={{ height: size }}>
             {rowFields.map((field, column) => {
@@ -187,6 +199,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
                   closedVariant={state.closedImageVariants[index] ?? 0}
                   tabStop={index === tabStop}
                   labels={labels}
+                  pictures={pictures}
                 />
               );
             })}

@@ -4,7 +4,8 @@ import { autorun, computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
-import { installFieldPictures, picturesClass } from "./field_pictures.ts";
+import { picturesClass } from "./field_pictures.ts";
+import type { BoardCanvas, CanvasLook } from "./board_canvas.ts";
 import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
 
@@ -72,11 +73,13 @@ export interface FieldProps {
   tabStop: boolean;
   /** The board's labeller, for the language shown. */
   labels: FieldLabeller;
+  pictures: BoardCanvas;
 }
 
-/** What a field's element says of its look: its classes (the pictures among them) and its attributes. */
+/** What a field's element says of its look (its classes, its attributes) and what the board's canvas draws of it. */
 interface FieldAttributes {
   className: string;
+  look: CanvasLook;
   state: FieldState;
   neighbors: number | undefined;
   tulvo: "alive" | "dead" | undefined;
@@ -87,10 +90,14 @@ function fieldAttributes(field: MarkedField, look: FieldLook, labels: FieldLabel
   const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
   const neighbors = look.foreground?.kind === "number" ? look.foreground.count : undefined;
   const label = labels({ row: field.row, column: field.column, state: look.state, count: neighbors, tulvo });
-  const pictures = picturesClass({ ground: look.ground, mark: markPicture(look.foreground) });
+  const drawn = { ground: look.ground, mark: markPicture(look.foreground), opened: look.state === "opened" };
+  const pictures = picturesClass(drawn);
   const className = holdsDrawing(field, look) ? `field field--holds ${pictures}` : `field ${pictures}`;
-  return { className, state: look.state, neighbors, tulvo, label };
+  return { className, look: drawn, state: look.state, neighbors, tulvo, label };
 }
+
+const sameLook = (a: CanvasLook, b: CanvasLook) =>
+  a.ground === b.ground && a.mark === b.mark && a.opened === b.opened;
 
 const aliveTulvo = (look: FieldLook) => look.foreground?.kind === "tulvo" && look.foreground.alive;
 const holdsDrawing = (field: MarkedField, look: FieldLook) => aliveTulvo(look) || field.isSplashed;
@@ -114,12 +121,23 @@ function writeAttributes(element: HTMLElement, now: FieldAttributes, before: Fie
 const HOLDS_TULVO = 1;
 const HOLDS_SPLASH = 2;
 
-function FieldView({ field, index, size, marks, openVariant, closedVariant, tabStop, labels }: FieldProps) {
+function FieldView({
+  field,
+  index,
+  size,
+  marks,
+  openVariant,
+  closedVariant,
+  tabStop,
+  labels,
+  pictures,
+}: FieldProps) {
   const animation = useAnimation();
   const cell = useRef<HTMLDivElement>(null);
 
   // A move changes the looks of many fields at once (a flood, dozens): each one's classes and attributes are
-  // written straight onto its element, without a render of the field. Only what it holds goes through one.
+  // written straight onto its element, and its pictures drawn on the board's canvas, without a render of the
+  // field. Only what it holds goes through one.
   useLayoutEffect(() => {
     let written: FieldAttributes | null = null;
     return autorun(() => {
@@ -129,9 +147,10 @@ function FieldView({ field, index, size, marks, openVariant, closedVariant, tabS
       const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
       const now = fieldAttributes(field, fieldLook(field, animating, openVariant, closedVariant), labels);
       if (cell.current) writeAttributes(cell.current, now, written);
+      if (written === null || !sameLook(written.look, now.look)) pictures.draw(index, now.look);
       written = now;
     });
-  }, [field, index, marks, openVariant, closedVariant, labels, animation]);
+  }, [field, index, marks, openVariant, closedVariant, labels, animation, pictures]);
 
   const holding = useMemo(
     () =>
@@ -174,8 +193,5 @@ function markPicture(foreground: Foreground): string | null {
       return null;
   }
 }
-
-// The pictures' rules are on the page before the first field is drawn.
-if (typeof document !== "undefined") installFieldPictures(document);
 
 export const Field = memo(observer(FieldView));

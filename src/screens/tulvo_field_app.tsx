@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
 import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field_pictures.ts";
+import { loadFieldPictures } from "../components/field_picture_cache.ts";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
@@ -19,7 +20,6 @@ import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts"
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
-import { preloadPictures } from "../platform/picture_preload.ts";
 import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
@@ -103,10 +103,10 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   // the first move's pictures would otherwise wait behind the end screens' files.
   useEffect(() => {
     if (!state.setupDone) return;
-    void preloadPictures(FIRST_MOVE_PICTURES, "high").then(() => {
+    void loadFieldPictures(FIRST_MOVE_PICTURES, "high").then(() => {
       FinalScore.preload();
       GameOver.preload();
-      void preloadPictures(LATER_FIELD_PICTURES);
+      void loadFieldPictures(LATER_FIELD_PICTURES);
     });
   }, [state.setupDone]);
 

@@ -16,6 +16,24 @@ vi.mock("../../../src/platform/animation_files.ts", () => ({
   preloadAnimationData: () => new Promise(() => {}),
 }));
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
+// Every field picture is at hand at once, named by its file, so that the canvas's drawings say which it drew.
+vi.mock("../../../src/components/field_picture_cache.ts", () => ({
+  fieldPicture: (file: string) => ({ file }),
+  prepareFieldPictures: () => undefined,
+  onFieldPicture: () => () => undefined,
+}));
+
+/** The board canvas's drawings, in order: which picture went where (in device pixels, one to a CSS pixel here). */
+const drawings: Array<{ file: string; x: number; y: number }> = [];
+beforeEach(() => {
+  drawings.length = 0;
+  const context = {
+    fillRect: () => undefined,
+    drawImage: (picture: { file: string }, x: number, y: number) =>
+      drawings.push({ file: picture.file, x, y }),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(context as unknown as RenderingContext);
+});
 
 /** One drawn frame of the fake clock and the tasks queued after it. */
 const FRAME_MS = 20;
@@ -90,10 +108,14 @@ describe("what a field shows", () => {
     expect(attributes(cell(row!, column!))).toEqual(expected);
   });
 
-  const layers = (field: HTMLElement) =>
-    [...getComputedStyle(field).backgroundImage.matchAll(/url\("?[^")]*\/([^/")]+)"?\)|none/g)].map(
-      (m) => m[1] ?? "none",
-    );
+  /** The pictures a field was last drawn with on the board's canvas, its ground first. */
+  const drawnAt = (row: number, column: number) => {
+    const size = rig.state.tileSize;
+    const here = drawings.filter((drawing) => drawing.x === column * size && drawing.y === row * size);
+    const last = here.at(-1);
+    if (!last) return [];
+    return last.file.endsWith(".jpg") ? [last.file] : here.slice(-2).map((drawing) => drawing.file);
+  };
 
   test.each([
     [
@@ -105,14 +127,14 @@ describe("what a field shows", () => {
     ],
     ["a flag", () => rig.state._toggleFlag(fieldAt(board, [9, 9])), [9, 9], "flag.svg", "closed"],
     ["a warning sign", () => {}, [3, 9], "warning.svg", "closed"],
-    ["nothing over a closed field", () => {}, [10, 10], "none", "closed"],
-  ])("%s is the field's top background layer, over its ground", (_name, move, [row, column], top, ground) => {
+    ["nothing over a closed field", () => {}, [10, 10], null, "closed"],
+  ])("%s is drawn on the board's canvas over its ground", (_name, move, [row, column], top, ground) => {
     const { cell } = mount();
     act(move);
-    const field = cell(row!, column!);
-    const pictures = [top, expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`))];
-    expect(layers(field)).toEqual(pictures);
-    expect(field.querySelector("img")).toBeNull();
+    const groundPicture = expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`));
+    expect(drawnAt(row!, column!)).toEqual(top ? [groundPicture, top] : [groundPicture]);
+    // The field's element draws nothing itself.
+    expect(cell(row!, column!).querySelector("img")).toBeNull();
   });
 
   test("only a field holding a drawing (a resting tulvo, a flag's splash) is a box of its own", () => {

@@ -1,5 +1,5 @@
-// Pictures fetched ahead: each one asked for and decoded once, a failed decode harmless; and the fields' list
-// names pictures the game ships.
+// Pictures fetched ahead: each one asked for and decoded once, a failed decode harmless; and the fields' lists
+// name pictures the game ships.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
@@ -46,24 +46,26 @@ describe("preloadPictures", () => {
     expect(pending).toHaveLength(3);
   });
 
-  test("settles once every picture is decoded or has failed, not before", async () => {
+  test("settles once every picture is decoded or has failed, not before, with those that decoded", async () => {
     const { pending } = stubImages();
     let settled = false;
-    const done = preloadPictures(["a.jpg", "broken.png", "c.svg"]).then(() => (settled = true));
+    const done = preloadPictures(["a.jpg", "broken.png", "c.svg"]).then((decoded) => {
+      settled = true;
+      return decoded;
+    });
     pending[0]!();
     pending[1]!();
     await Promise.resolve();
     expect(settled).toBe(false);
     pending[2]!();
-    await done;
+    expect([...(await done).keys()]).toEqual(["a.jpg", "c.svg"]);
     expect(settled).toBe(true);
   });
 });
 
-test.each([...FIRST_MOVE_PICTURES, ...LATER_FIELD_PICTURES].map((url) => [url]))(
+test.each([...FIRST_MOVE_PICTURES, ...LATER_FIELD_PICTURES].map((file) => [file]))(
   "%s is a picture the game ships",
-  (url) => {
-    const path = url.replace(/^.*?assets\//, "assets/");
-    expect(existsSync(join(publicDir, path))).toBe(true);
+  (file) => {
+    expect(existsSync(join(publicDir, "assets/images", file))).toBe(true);
   },
 );

@@ -1,0 +1,104 @@
+// The board's canvas: where each field is drawn, what it is drawn with, and when it is drawn again.
+import { describe, expect, test } from "vitest";
+import { BoardCanvas, type CanvasLook, type PictureSource } from "../../../src/components/board_canvas.ts";
+
+/** Pictures by file name, those in `ready` at hand; `arrive` makes one drawable and tells the board. */
+function pictures(ready: string[]) {
+  const have = new Set(ready);
+  const prepared: number[] = [];
+  let told: (file: string) => void = () => undefined;
+  const source: PictureSource = {
+    picture: (file) => (have.has(file) ? ({ file } as unknown as CanvasImageSource) : undefined),
+    prepare: (px) => prepared.push(px),
+    onPicture: (listener) => {
+      told = listener;
+      return () => (told = () => undefined);
+    },
+  };
+  const arrive = (file: string) => {
+    have.add(file);
+    told(file);
+  };
+  return { source, arrive, prepared };
+}
+
+function canvas() {
+  const drawn: Array<{ what: string; x: number; y: number; width: number; height: number }> = [];
+  const context = {
+    fillStyle: "",
+    imageSmoothingQuality: "low",
+    fillRect: (x: number, y: number, width: number, height: number) =>
+      drawn.push({ what: `fill ${context.fillStyle}`, x, y, width, height }),
+    drawImage: (picture: { file: string }, x: number, y: number, width: number, height: number) =>
+      drawn.push({ what: picture.file, x, y, width, height }),
+  };
+  const element = { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+  return { element, drawn };
+}
+
+const closed: CanvasLook = { ground: "closed_field_0.jpg", mark: null, opened: false };
+const counted: CanvasLook = { ground: "open_field_1.jpg", mark: "mined_neighbors_2.png", opened: true };
+
+describe("the board's canvas", () => {
+  test("fields tile the canvas in whole device pixels, edge to edge, at a fractional size", () => {
+    const { source, prepared } = pictures(["closed_field_0.jpg"]);
+    const board = new BoardCanvas(source);
+    const { element, drawn } = canvas();
+    board.attach(element, 12, 2, 34.3, 1.75);
+    expect([element.width, element.height]).toEqual([720, 120]);
+    // The pictures are copied at the fields' size ahead of the moves that draw them.
+    expect(prepared).toEqual([60]);
+    for (let index = 0; index < 24; index++) board.draw(index, closed);
+    const grounds = drawn.filter((drawing) => drawing.what === "closed_field_0.jpg");
+    const firstRow = grounds.slice(0, 12);
+    expect(firstRow[0]!.x).toBe(0);
+    for (let column = 1; column < 12; column++)
+      expect(firstRow[column]!.x).toBe(firstRow[column - 1]!.x + firstRow[column - 1]!.width);
+    expect(firstRow.at(-1)!.x + firstRow.at(-1)!.width).toBe(720);
+    expect(grounds[12]).toMatchObject({ x: 0, y: 60 });
+    expect(grounds.every((drawing) => Number.isInteger(drawing.x) && Number.isInteger(drawing.width))).toBe(
+      true,
+    );
+  });
+
+  test("a field is its ground colour, its ground, then its mark; a picture not yet there is left out", () => {
+    const board = new BoardCanvas(pictures(["open_field_1.jpg"]).source);
+    const { element, drawn } = canvas();
+    board.attach(element, 12, 4, 30, 1);
+    board.draw(13, counted);
+    expect(drawn.map((drawing) => [drawing.what, drawing.x, drawing.y])).toEqual([
+      ["fill rgb(196, 170, 120)", 30, 30],
+      ["open_field_1.jpg", 30, 30],
+    ]);
+  });
+
+  test("looks drawn before the canvas is there are drawn on it when it comes, and not after it goes", () => {
+    const board = new BoardCanvas(pictures(["closed_field_0.jpg"]).source);
+    board.draw(0, closed);
+    board.draw(5, closed);
+    const { element, drawn } = canvas();
+    const detach = board.attach(element, 12, 1, 30, 1);
+    expect(drawn.filter((drawing) => drawing.what === "closed_field_0.jpg").map((d) => d.x)).toEqual([
+      0, 150,
+    ]);
+    detach();
+    board.draw(6, closed);
+    expect(drawn.some((drawing) => drawing.x === 180)).toBe(false);
+  });
+
+  test("a picture that arrives late is drawn on the fields that wait for it, and only on those", () => {
+    const { source, arrive } = pictures(["closed_field_0.jpg", "open_field_1.jpg"]);
+    const board = new BoardCanvas(source);
+    const { element, drawn } = canvas();
+    board.attach(element, 12, 1, 30, 1);
+    board.draw(0, closed);
+    board.draw(1, counted);
+    board.draw(2, counted);
+    drawn.length = 0;
+    arrive("mined_neighbors_2.png");
+    expect(drawn.filter((drawing) => drawing.what === "mined_neighbors_2.png").map((d) => d.x)).toEqual([
+      30, 60,
+    ]);
+    expect(drawn.some((drawing) => drawing.x === 0)).toBe(false);
+  });
+});
