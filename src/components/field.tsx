@@ -4,7 +4,6 @@ import { autorun, computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
-import { picturesClass } from "./field_pictures.ts";
 import type { BoardCanvas, CanvasLook } from "./board_canvas.ts";
 import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
@@ -76,7 +75,8 @@ export interface FieldProps {
   pictures: BoardCanvas;
 }
 
-/** What a field's element says of its look (its classes, its attributes) and what the board's canvas draws of it. */
+/** What a field's element says of its look (its attributes, and a class for what it holds) and what the board's
+ * canvas draws of it. */
 interface FieldAttributes {
   className: string;
   look: CanvasLook;
@@ -91,8 +91,8 @@ function fieldAttributes(field: MarkedField, look: FieldLook, labels: FieldLabel
   const neighbors = look.foreground?.kind === "number" ? look.foreground.count : undefined;
   const label = labels({ row: field.row, column: field.column, state: look.state, count: neighbors, tulvo });
   const drawn = { ground: look.ground, mark: markPicture(look.foreground), opened: look.state === "opened" };
-  const pictures = picturesClass(drawn);
-  const className = holdsDrawing(field, look) ? `field field--holds ${pictures}` : `field ${pictures}`;
+  // The look itself is on the canvas: the class changes only when the field comes to hold a drawing.
+  const className = holdsDrawing(field, look) ? "field field--holds" : "field";
   return { className, look: drawn, state: look.state, neighbors, tulvo, label };
 }
 

@@ -1,4 +1,4 @@
-// The fields' pictures: those fetched ahead of need, and the class that names a look on a field's element.
+// The fields' pictures: what a field shows, and those fetched ahead of need.
 import { OPEN_VARIANTS } from "../providers/game_screen/board_layout.ts";
 
 /** What a field shows: a mark (flag, warning, count) over its ground, each a picture's file name. */
@@ -22,10 +22,3 @@ export const LATER_FIELD_PICTURES: readonly string[] = [
   "bomb.jpg",
   "bomb_exploded.jpg",
 ];
-
-const stem = (file: string) => file.slice(0, file.lastIndexOf("."));
-
-/** The class that names these pictures on the field's element (the board's canvas draws them). */
-export function picturesClass({ ground, mark }: FieldPictures): string {
-  return `look-${stem(ground)}${mark ? `--${stem(mark)}` : ""}`;
-}

@@ -47,8 +47,14 @@ test("open, flood fill, flag and unflag, wait for the tulvos, pause and resume",
       return { className: element.className, backgroundImage, backgroundSize, transform, filter, opacity };
     });
   const atRest = await look();
+  const picture = () => game.field(mine).screenshot({ animations: "allow" });
+  const pictureAtRest = await picture();
   const lift = await game.hold(mine);
   expect(await look()).toEqual(atRest);
+  const held = await picture();
+  // Taken before the long press fired, as the field still being closed afterwards shows.
+  if ((await game.stateOf(mine)) === "closed")
+    expect(held.equals(pictureAtRest), "the field as drawn, under the finger").toBe(true);
   await page.waitForTimeout(650);
   await lift();
   await expect(game.field(mine)).toHaveAttribute("data-state", "flagged");
