@@ -1,7 +1,6 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
-import { autorun, computed } from "mobx";
-import { observer } from "mobx-react-lite";
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import { autorun, untracked } from "mobx";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
 import type { BoardCanvas, CanvasLook } from "./board_canvas.ts";
@@ -121,6 +120,9 @@ function writeAttributes(element: HTMLElement, now: FieldAttributes, before: Fie
 const HOLDS_TULVO = 1;
 const HOLDS_SPLASH = 2;
 
+const holdsOf = (field: MarkedField, look: FieldLook) =>
+  (aliveTulvo(look) ? HOLDS_TULVO : 0) | (field.isSplashed ? HOLDS_SPLASH : 0);
+
 function FieldView({
   field,
   index,
@@ -135,9 +137,14 @@ function FieldView({
   const animation = useAnimation();
   const cell = useRef<HTMLDivElement>(null);
 
+  // What it holds, the one thing a render of the field draws; read untracked here, and kept by the autorun.
+  const [holds, setHolds] = useState(() =>
+    untracked(() => holdsOf(field, fieldLook(field, false, openVariant, closedVariant))),
+  );
+
   // A move changes the looks of many fields at once (a flood, dozens): each one's classes and attributes are
   // written straight onto its element, and its pictures drawn on the board's canvas, without a render of the
-  // field. Only what it holds goes through one.
+  // field. Only a change of what it holds renders it.
   useLayoutEffect(() => {
     let written: FieldAttributes | null = null;
     return autorun(() => {
@@ -145,23 +152,14 @@ function FieldView({
       // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
       const fresh = field.isExploded && !field.openedOnce;
       const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
-      const now = fieldAttributes(field, fieldLook(field, animating, openVariant, closedVariant), labels);
+      const look = fieldLook(field, animating, openVariant, closedVariant);
+      const now = fieldAttributes(field, look, labels);
       if (cell.current) writeAttributes(cell.current, now, written);
       if (written === null || !sameLook(written.look, now.look)) pictures.draw(index, now.look);
+      setHolds(holdsOf(field, look));
       written = now;
     });
   }, [field, index, marks, openVariant, closedVariant, labels, animation, pictures]);
-
-  const holding = useMemo(
-    () =>
-      computed(() => {
-        marks.read(index);
-        const look = fieldLook(field, false, openVariant, closedVariant);
-        return (aliveTulvo(look) ? HOLDS_TULVO : 0) | (field.isSplashed ? HOLDS_SPLASH : 0);
-      }),
-    [field, index, marks, openVariant, closedVariant],
-  );
-  const holds = holding.get();
 
   return (
     <div
@@ -194,4 +192,5 @@ function markPicture(foreground: Foreground): string | null {
   }
 }
 
-export const Field = memo(observer(FieldView));
+// Not an observer: its render reads no observable; the autorun above follows the field.
+export const Field = memo(FieldView);
