@@ -25,10 +25,7 @@ const cachedPictures: PictureSource = {
 /** A field's ground colour, shown until its picture has loaded. */
 const GROUND_COLOUR = { closed: "rgb(120, 160, 80)", opened: "rgb(196, 170, 120)" } as const;
 
-type Context = Pick<
-  CanvasRenderingContext2D,
-  "fillRect" | "drawImage" | "fillStyle" | "imageSmoothingQuality"
->;
+type Context = Pick<CanvasRenderingContext2D, "fillRect" | "drawImage" | "fillStyle">;
 
 export class BoardCanvas {
   private context: Context | null = null;
