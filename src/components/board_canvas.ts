@@ -42,7 +42,9 @@ export class BoardCanvas {
    * the fields' size.
    */
   attach(canvas: HTMLCanvasElement, columns: number, rows: number, size: number, scale: number): () => void {
-    Object.assign(this, { columns, size, scale });
+    this.columns = columns;
+    this.size = size;
+    this.scale = scale;
     canvas.width = Math.round(columns * size * scale);
     canvas.height = Math.round(rows * size * scale);
     this.context = canvas.getContext("2d");

@@ -3,6 +3,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import type { ReelColumn } from "./counter_reels.ts";
 import { glyphsFor, lookOf } from "./counter_glyphs.ts";
+import { prefersReducedMotion } from "../platform/reduced_motion.ts";
 import { canvasPool, postToDrawingWorker, type HandedCanvas } from "./drawing_worker.ts";
 
 const canvases = canvasPool("rolling-number__canvas", (id, canvas) => ({
@@ -10,9 +11,6 @@ const canvases = canvasPool("rolling-number__canvas", (id, canvas) => ({
   id,
   canvas,
 }));
-
-const reducedMotion = () =>
-  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 export interface CounterCanvasProps {
   /** Most significant first. */
@@ -48,7 +46,7 @@ export function CounterCanvas({ columns, durationMs }: CounterCanvasProps) {
       id: drawn.handed.id,
       glyphs: drawn.glyphs,
       columns,
-      durationMs: reducedMotion() ? 0 : durationMs,
+      durationMs: prefersReducedMotion() ? 0 : durationMs,
       sentAt: performance.timeOrigin + performance.now(),
     });
   }, [drawn, columns, durationMs]);

@@ -114,8 +114,8 @@ function Column({ roll }: { roll: Roll }) {
 
 interface Shown {
   value: number;
-  direction: Direction;
-  changed: boolean;
+  /** Each column's roll, by place from the right. */
+  rolls: readonly Roll[];
 }
 
 export const RollingNumber = memo(function RollingNumber({
@@ -129,16 +129,19 @@ export const RollingNumber = memo(function RollingNumber({
   "data-testid": testId,
 }: RollingNumberProps) {
   const whole = Math.round(value);
-  const [shown, setShown] = useState<Shown>({ value: whole, direction: "forward", changed: false });
-  if (shown.value !== whole)
-    setShown({ value: whole, direction: directionOf(shown.value, whole, wrapAt), changed: true });
   const digits = digitsOf(whole, minDigits);
-  const [rolls, setRolls] = useState<readonly Roll[]>(() => nextRolls([], digits, wrapAt, "forward", false));
-  const direction = shown.value !== whole ? directionOf(shown.value, whole, wrapAt) : shown.direction;
-  const next = nextRolls(rolls, digits, wrapAt, direction, shown.changed || shown.value !== whole);
-  if (next !== rolls) setRolls(next);
+  const [shown, setShown] = useState<Shown>(() => ({
+    value: whole,
+    rolls: nextRolls([], digits, wrapAt, "forward", false),
+  }));
+  let { rolls } = shown;
+  // A column can only appear with a change, so every new column rolls in from blank.
+  if (shown.value !== whole) {
+    rolls = nextRolls(rolls, digits, wrapAt, directionOf(shown.value, whole, wrapAt), true);
+    setShown({ value: whole, rolls });
+  }
   // Most significant first, as drawn.
-  const columns = useMemo(() => [...next].reverse(), [next]);
+  const columns = useMemo(() => [...rolls].reverse(), [rolls]);
   const onCanvas = useSyncExternalStore(onDrawingWorkerFailure, drawingWorkerWorks, () => false);
   const sign = whole < 0 ? "-" : "";
   const rootStyle = { ...style, "--rolling-duration": `${durationMs}ms` } as CSSProperties;

@@ -2,13 +2,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import { useTranslation } from "react-i18next";
+import { prefersReducedMotion } from "../platform/reduced_motion.ts";
 import "../styles/swipe_pages.css";
 
 /** Embla's scroll spring at this setting settles a page move in about 500 ms, easing in and out. */
 const DOT_MOVE_DURATION = 20;
-
-const prefersReducedMotion = (): boolean =>
-  typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
 export interface PageView {
   /** The page now shown. */
