@@ -30,9 +30,34 @@ export interface HowlerPlayerOptions {
 export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
   import("howler").then((module) => {
     const loaded = module as Partial<HowlerModule> & { default?: HowlerModule };
-    return loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
+    const howler = loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
+    skipSpentUnlock(howler.Howler);
+    return howler;
   }),
 );
+
+type Activation = Pick<UserActivation, "hasBeenActive"> | undefined;
+
+/** What of howler's global its unlock depends on; the context is missing where Web Audio is. */
+interface UnlockingHowler {
+  autoUnlock: boolean;
+  readonly ctx?: Pick<AudioContext, "state"> | null;
+  volume(): unknown;
+}
+
+/**
+ * howler unlocks sound in the first touch after it loads: ten audio elements and a silent buffer, in the
+ * very task of that touch, which is the player's first move when the game was started before howler came.
+ * When the page has been touched already and the audio context runs, there is nothing left to unlock.
+ * Call before the first Howl.
+ */
+export function skipSpentUnlock(
+  global: UnlockingHowler,
+  activation: Activation = typeof navigator === "undefined" ? undefined : navigator.userActivation,
+): void {
+  global.volume(); // sets up the audio context, as the first Howl would
+  if (activation?.hasBeenActive === true && global.ctx?.state === "running") global.autoUnlock = false;
+}
 
 // One Howl per file and kind, shared by every player of the same howler module.
 const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();

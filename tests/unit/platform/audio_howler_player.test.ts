@@ -1,6 +1,10 @@
 // The howler-backed player against a stand-in howler: playlists, replacement, volume, and the first-touch unlock.
 import { describe, expect, test, vi } from "vitest";
-import { HowlerAudioPlayer, type HowlerModule } from "../../../src/platform/audio/howler_player.ts";
+import {
+  HowlerAudioPlayer,
+  skipSpentUnlock,
+  type HowlerModule,
+} from "../../../src/platform/audio/howler_player.ts";
 import { createUnlockGate } from "../../../src/platform/audio/unlock_gate.ts";
 
 type Listener = { event: string; fn: () => void; id?: number; once: boolean };
@@ -301,5 +305,27 @@ describe("HowlerAudioPlayer", () => {
       });
       await expect(player.preload(["a.mp3"])).resolves.toBeUndefined();
     });
+  });
+});
+
+describe("skipSpentUnlock", () => {
+  // howler's own unlock is left on wherever it may still have something to unlock.
+  test.each([
+    { touched: true, context: "running", unlocks: false },
+    { touched: false, context: "running", unlocks: true },
+    { touched: true, context: "suspended", unlocks: true },
+    { touched: true, context: null, unlocks: true },
+    { touched: undefined, context: "running", unlocks: true },
+  ] as const)("touched before: $touched, context: $context → unlocks on the next touch: $unlocks", (row) => {
+    const global = {
+      autoUnlock: true,
+      ctx: undefined as { state: AudioContextState } | null | undefined,
+      volume: vi.fn(function (this: void) {
+        global.ctx = row.context === null ? null : { state: row.context };
+      }),
+    };
+    skipSpentUnlock(global, row.touched === undefined ? undefined : { hasBeenActive: row.touched });
+    expect(global.volume).toHaveBeenCalled();
+    expect(global.autoUnlock).toBe(row.unlocks);
   });
 });
