@@ -4,6 +4,8 @@ import type { Clock, TimerHandle } from "../../platform/clock.ts";
 export class ScreenTimers {
   private readonly pending = new Set<TimerHandle>();
   private readonly frames = new Set<TimerHandle>();
+  /** The work waiting for the next frame's paint, in the order it came. */
+  private batch: (() => void)[] | null = null;
 
   constructor(private readonly clock: Clock) {}
 
@@ -24,10 +26,18 @@ export class ScreenTimers {
    * before a paint, so the work goes two tasks after it: whatever the frame queued (input, observers) first.
    */
   afterPaint(work: () => void): void {
+    // One frame callback for all the work a move leaves: each request for a frame costs the move's handler.
+    if (this.batch) {
+      this.batch.push(work);
+      return;
+    }
+    const batch = (this.batch = [work]);
     const frame = this.clock.nextFrame((drawn) => {
       this.frames.delete(frame);
-      if (drawn) this.later(0, () => this.later(0, work));
-      else work();
+      if (this.batch === batch) this.batch = null;
+      const runAll = () => runEach(batch);
+      if (drawn) this.later(0, () => this.later(0, runAll));
+      else runAll();
     });
     this.frames.add(frame);
   }
@@ -37,7 +47,21 @@ export class ScreenTimers {
     this.pending.clear();
     this.frames.forEach((frame) => this.clock.cancelFrame(frame));
     this.frames.clear();
+    this.batch = null;
   }
+}
+
+/** Runs every piece of work, each whatever the others do; the first failure is thrown after them all. */
+function runEach(works: readonly (() => void)[]): void {
+  let failure: { error: unknown } | undefined;
+  for (const work of works) {
+    try {
+      work();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 /** Fire and forget: a sound or an animation that fails to start leaves the game as it is. */

@@ -1,0 +1,83 @@
+// The screen's timers: work after the paint shares one frame request, keeps its order and survives a failure.
+import { describe, expect, test } from "vitest";
+import { ScreenTimers } from "../../../src/providers/game_screen/screen_timers.ts";
+import type { Clock } from "../../../src/platform/clock.ts";
+
+/** A clock whose frames and time-outs run only when the test says so. */
+function steppedClock() {
+  const frames: Array<(drawn: boolean) => void> = [];
+  const tasks: Array<() => void> = [];
+  const clock: Clock = {
+    now: () => 0,
+    setTimeout: (callback) => tasks.push(callback),
+    clearTimeout: () => undefined,
+    setInterval: () => undefined,
+    clearInterval: () => undefined,
+    nextFrame: (callback) => frames.push(callback),
+    cancelFrame: (handle) => {
+      frames[(handle as number) - 1] = () => undefined;
+    },
+  };
+  const paint = () => frames.splice(0).forEach((frame) => frame(true));
+  const runTasks = () => {
+    while (tasks.length > 0) tasks.shift()!();
+  };
+  return { clock, frames, paint, runTasks };
+}
+
+describe("ScreenTimers.afterPaint", () => {
+  test("the work of one move asks for one frame and runs after its paint, in order", () => {
+    const { clock, frames, paint, runTasks } = steppedClock();
+    const timers = new ScreenTimers(clock);
+    const ran: string[] = [];
+    timers.afterPaint(() => ran.push("sound"));
+    timers.afterPaint(() => ran.push("turn"));
+    timers.afterPaint(() => ran.push("announcement"));
+    expect(frames).toHaveLength(1);
+    paint();
+    expect(ran).toEqual([]);
+    runTasks();
+    expect(ran).toEqual(["sound", "turn", "announcement"]);
+  });
+
+  test("work that comes once the frame is past waits for the next one", () => {
+    const { clock, frames, paint, runTasks } = steppedClock();
+    const timers = new ScreenTimers(clock);
+    const ran: string[] = [];
+    timers.afterPaint(() => ran.push("first"));
+    paint();
+    timers.afterPaint(() => ran.push("second"));
+    expect(frames).toHaveLength(1);
+    runTasks();
+    expect(ran).toEqual(["first"]);
+    paint();
+    runTasks();
+    expect(ran).toEqual(["first", "second"]);
+  });
+
+  test("a failing piece of work does not keep the others from running, and its error is not lost", () => {
+    const { clock, paint, runTasks } = steppedClock();
+    const timers = new ScreenTimers(clock);
+    const ran: string[] = [];
+    timers.afterPaint(() => {
+      throw new Error("broken cue");
+    });
+    timers.afterPaint(() => ran.push("turn"));
+    paint();
+    expect(runTasks).toThrow("broken cue");
+    expect(ran).toEqual(["turn"]);
+  });
+
+  test("cancelling drops the waiting work, and later work asks for a frame of its own", () => {
+    const { clock, frames, paint, runTasks } = steppedClock();
+    const timers = new ScreenTimers(clock);
+    const ran: string[] = [];
+    timers.afterPaint(() => ran.push("gone"));
+    timers.cancelAll();
+    timers.afterPaint(() => ran.push("kept"));
+    expect(frames).toHaveLength(2);
+    paint();
+    runTasks();
+    expect(ran).toEqual(["kept"]);
+  });
+});
