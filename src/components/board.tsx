@@ -19,6 +19,7 @@ import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
 import { BoardCanvas } from "./board_canvas.ts";
+import { AfterPaintWrites } from "./after_paint_writes.ts";
 import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
@@ -34,6 +35,8 @@ export interface BoardState {
   readonly closedImageVariants: readonly number[];
   _open(field: ScreenField): void;
   _toggleFlag(field: ScreenField): void;
+  /** Runs `work` once the next frame is on screen, before the tulvos' turn that frame may start. */
+  afterPaint(work: () => void): void;
 }
 
 function cellOf(target: EventTarget | null): HTMLElement | null {
@@ -79,6 +82,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
   // The fields' pictures, drawn on one canvas under them; each field draws its own look there as it changes.
   const canvas = useRef<HTMLCanvasElement>(null);
   const pictures = useMemo(() => new BoardCanvas(), []);
+  const words = useMemo(() => new AfterPaintWrites((work) => state.afterPaint(work)), [state]);
   const rowCount = board?.rows ?? 0;
   const tileSize = state.tileSize;
   useLayoutEffect(() => {
@@ -128,9 +132,10 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
 
   const size = state.tileSize;
 
-  // A finger on a field needs none of the mouse events a browser emulates after a tap: each one hit-tests
-  // the page again, in the very task that should draw the opened field.
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+  // A finger on a field needs none of the gestures and mouse events a browser makes of a touch: each one
+  // hit-tests the page again, one of them in the very frame that should show the opened field. The press
+  // is read from pointer events alone.
+  const onTouch = (event: TouchEvent<HTMLDivElement>) => {
     if (event.cancelable && cellOf(event.target)) event.preventDefault();
   };
 
@@ -179,7 +184,8 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
         inert={covered}
         style={{ top: BOARD_TOP_PX, width: size * COLUMNS, height: size * board.rows }}
         {...press}
-        onTouchEnd={onTouchEnd}
+        onTouchStart={onTouch}
+        onTouchEnd={onTouch}
         onKeyDown={onKeyDown}
         onFocus={onFocus}
       >
@@ -200,6 +206,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
                   tabStop={index === tabStop}
                   labels={labels}
                   pictures={pictures}
+                  words={words}
                 />
               );
             })}

@@ -5,6 +5,8 @@ import { fieldPicture, onFieldPicture, prepareFieldPictures } from "./field_pict
 
 export interface CanvasLook extends FieldPictures {
   opened: boolean;
+  /** A flag's splash over the field. */
+  splash: boolean;
 }
 
 /** Where the board's pictures come from: the shared cache, or a test's. */
@@ -24,8 +26,12 @@ const cachedPictures: PictureSource = {
 
 /** A field's ground colour, shown until its picture has loaded. */
 const GROUND_COLOUR = { closed: "rgb(120, 160, 80)", opened: "rgb(196, 170, 120)" } as const;
+const SPLASH = { colour: "rgba(144, 238, 144, 0.2)", radius: 10 } as const;
 
-type Context = Pick<CanvasRenderingContext2D, "fillRect" | "drawImage" | "fillStyle">;
+type Context = Pick<
+  CanvasRenderingContext2D,
+  "fillRect" | "drawImage" | "fillStyle" | "beginPath" | "roundRect" | "fill"
+>;
 
 export class BoardCanvas {
   private context: Context | null = null;
@@ -80,11 +86,20 @@ export class BoardCanvas {
     const width = Math.round((column + 1) * size * scale) - x;
     const height = Math.round((row + 1) * size * scale) - y;
     const px = Math.round(size * scale);
-    context.fillStyle = look.opened ? GROUND_COLOUR.opened : GROUND_COLOUR.closed;
-    context.fillRect(x, y, width, height);
-    for (const file of [look.ground, look.mark]) {
-      const picture = file ? this.pictures.picture(file, px) : undefined;
-      if (picture) context.drawImage(picture, x, y, width, height);
+    // The grounds are opaque and cover the field: the colour only stands in for one not there yet.
+    const ground = this.pictures.picture(look.ground, px);
+    if (ground) context.drawImage(ground, x, y, width, height);
+    else {
+      context.fillStyle = look.opened ? GROUND_COLOUR.opened : GROUND_COLOUR.closed;
+      context.fillRect(x, y, width, height);
+    }
+    const mark = look.mark === null ? undefined : this.pictures.picture(look.mark, px);
+    if (mark) context.drawImage(mark, x, y, width, height);
+    if (look.splash) {
+      context.fillStyle = SPLASH.colour;
+      context.beginPath();
+      context.roundRect(x, y, width, height, SPLASH.radius * scale);
+      context.fill();
     }
   }
 }

@@ -4,6 +4,7 @@ import { autorun, untracked } from "mobx";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
 import type { BoardCanvas, CanvasLook } from "./board_canvas.ts";
+import type { AfterPaintWrites } from "./after_paint_writes.ts";
 import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
 
@@ -72,34 +73,40 @@ export interface FieldProps {
   /** The board's labeller, for the language shown. */
   labels: FieldLabeller;
   pictures: BoardCanvas;
+  /** Where what the fields say waits for the paint that shows their change. */
+  words: AfterPaintWrites;
 }
 
-/** What a field's element says of its look (its attributes, and a class for what it holds) and what the board's
- * canvas draws of it. */
-interface FieldAttributes {
-  className: string;
-  look: CanvasLook;
+/** What a field's element says of its look, to screen readers and tests. */
+interface FieldWords {
   state: FieldState;
   neighbors: number | undefined;
   tulvo: "alive" | "dead" | undefined;
   label: string;
 }
 
-function fieldAttributes(field: MarkedField, look: FieldLook, labels: FieldLabeller): FieldAttributes {
+function fieldWords(field: MarkedField, look: FieldLook, labels: FieldLabeller): FieldWords {
   const tulvo = field.hasTulvo ? (field.tulvo?.isAlive ? "alive" : "dead") : undefined;
   const neighbors = look.foreground?.kind === "number" ? look.foreground.count : undefined;
   const label = labels({ row: field.row, column: field.column, state: look.state, count: neighbors, tulvo });
-  const drawn = { ground: look.ground, mark: markPicture(look.foreground), opened: look.state === "opened" };
-  // The look itself is on the canvas: the class changes only when the field comes to hold a drawing.
-  const className = holdsDrawing(field, look) ? "field field--holds" : "field";
-  return { className, look: drawn, state: look.state, neighbors, tulvo, label };
+  return { state: look.state, neighbors, tulvo, label };
 }
 
-const sameLook = (a: CanvasLook, b: CanvasLook) =>
-  a.ground === b.ground && a.mark === b.mark && a.opened === b.opened;
-
 const aliveTulvo = (look: FieldLook) => look.foreground?.kind === "tulvo" && look.foreground.alive;
-const holdsDrawing = (field: MarkedField, look: FieldLook) => aliveTulvo(look) || field.isSplashed;
+
+// A flag's splash goes over everything a field shows: on the canvas, unless a resting tulvo stands there,
+// which the field's element draws over the canvas.
+const splashOver = (field: MarkedField, look: FieldLook) => field.isSplashed && aliveTulvo(look);
+
+const canvasLook = (field: MarkedField, look: FieldLook): CanvasLook => ({
+  ground: look.ground,
+  mark: markPicture(look.foreground),
+  opened: look.state === "opened",
+  splash: field.isSplashed && !aliveTulvo(look),
+});
+
+const sameLook = (a: CanvasLook, b: CanvasLook) =>
+  a.ground === b.ground && a.mark === b.mark && a.opened === b.opened && a.splash === b.splash;
 
 function setOrRemove(element: HTMLElement, name: string, value: string | number | undefined): void {
   if (value === undefined) element.removeAttribute(name);
@@ -107,9 +114,8 @@ function setOrRemove(element: HTMLElement, name: string, value: string | number 
 }
 
 /** Writes what changed since `before` onto the element; everything when the element's state is unknown. */
-function writeAttributes(element: HTMLElement, now: FieldAttributes, before: FieldAttributes | null): void {
-  const changed = (name: keyof FieldAttributes) => before === null || now[name] !== before[name];
-  if (changed("className")) element.className = now.className;
+function writeWords(element: HTMLElement, now: FieldWords, before: FieldWords | null): void {
+  const changed = (name: keyof FieldWords) => before === null || now[name] !== before[name];
   if (changed("state")) element.setAttribute("data-state", now.state);
   if (changed("neighbors")) setOrRemove(element, "data-neighbors", now.neighbors);
   if (changed("tulvo")) setOrRemove(element, "data-tulvo", now.tulvo);
@@ -121,7 +127,7 @@ const HOLDS_TULVO = 1;
 const HOLDS_SPLASH = 2;
 
 const holdsOf = (field: MarkedField, look: FieldLook) =>
-  (aliveTulvo(look) ? HOLDS_TULVO : 0) | (field.isSplashed ? HOLDS_SPLASH : 0);
+  (aliveTulvo(look) ? HOLDS_TULVO : 0) | (splashOver(field, look) ? HOLDS_SPLASH : 0);
 
 function FieldView({
   field,
@@ -133,6 +139,7 @@ function FieldView({
   tabStop,
   labels,
   pictures,
+  words,
 }: FieldProps) {
   const animation = useAnimation();
   const cell = useRef<HTMLDivElement>(null);
@@ -142,24 +149,43 @@ function FieldView({
     untracked(() => holdsOf(field, fieldLook(field, false, openVariant, closedVariant))),
   );
 
-  // A move changes the looks of many fields at once (a flood, dozens): each one's classes and attributes are
-  // written straight onto its element, and its pictures drawn on the board's canvas, without a render of the
-  // field. Only a change of what it holds renders it.
+  // A move changes the looks of many fields at once (a flood, dozens): each one's pictures are drawn on the
+  // board's canvas in the move's own task, without a render of the field. What the field says (its
+  // attributes) is not seen: it is written after the paint that shows the move. Only a change of what it
+  // holds renders it.
   useLayoutEffect(() => {
-    let written: FieldAttributes | null = null;
-    return autorun(() => {
+    let drawn: CanvasLook | null = null;
+    let box: string | null = null;
+    let said: FieldWords | null = null;
+    const say = (look: FieldLook) => {
+      const now = fieldWords(field, look, labels);
+      if (cell.current) writeWords(cell.current, now, said);
+      said = now;
+    };
+    const dispose = autorun(() => {
       marks.read(index); // runs again when, and only when, this field's look changes
       // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
       const fresh = field.isExploded && !field.openedOnce;
       const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
       const look = fieldLook(field, animating, openVariant, closedVariant);
-      const now = fieldAttributes(field, look, labels);
-      if (cell.current) writeAttributes(cell.current, now, written);
-      if (written === null || !sameLook(written.look, now.look)) pictures.draw(index, now.look);
-      setHolds(holdsOf(field, look));
-      written = now;
+      const picture = canvasLook(field, look);
+      if (drawn === null || !sameLook(drawn, picture)) pictures.draw(index, picture);
+      drawn = picture;
+      const holding = holdsOf(field, look);
+      // A field that holds a drawing is a box of its own, from the frame that shows the drawing.
+      const className = holding === 0 ? "field" : "field field--holds";
+      if (cell.current && className !== box) cell.current.className = className;
+      box = className;
+      setHolds(holding);
+      // A field's first words are there from its first paint.
+      if (said === null) say(look);
+      else words.later(index, () => say(look));
     });
-  }, [field, index, marks, openVariant, closedVariant, labels, animation, pictures]);
+    return () => {
+      dispose();
+      words.cancel(index);
+    };
+  }, [field, index, marks, openVariant, closedVariant, labels, animation, pictures, words]);
 
   return (
     <div

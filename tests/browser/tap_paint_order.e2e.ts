@@ -14,13 +14,21 @@ interface Order {
   walkAfterPaintOf: number | null;
 }
 
-/** Watches the tapped field and the animation overlay, frame by frame, from now on. */
+/**
+ * Watches the tapped field and the animation overlay, frame by frame, from now on. The board's pictures are
+ * drawn on its canvas: the field counts as opened when a picture is drawn where it is.
+ */
 async function watchOrder(game: GamePage, cell: Cell): Promise<void> {
   await game.page.evaluate(
     ({ row, column }) => {
       const field = document.querySelector<HTMLElement>(
         `[role="grid"] [data-row="${row}"][data-column="${column}"]`,
       )!;
+      const canvas = document.querySelector<HTMLCanvasElement>('[role="grid"] canvas')!;
+      const board = canvas.getBoundingClientRect();
+      const place = field.getBoundingClientRect();
+      const scale = canvas.width / board.width;
+      const at = { x: (place.left - board.left) * scale, y: (place.top - board.top) * scale };
       const order: Order = { frame: 0, painted: 0, opened: null, walkAfterPaintOf: null };
       (window as unknown as { order: Order }).order = order;
       requestAnimationFrame(function tick() {
@@ -29,9 +37,18 @@ async function watchOrder(game: GamePage, cell: Cell): Promise<void> {
         setTimeout(() => (order.painted = Math.max(order.painted, frame)));
         requestAnimationFrame(tick);
       });
-      // Observers run in the task that made the change, so the counts say when it was made.
+      const drawImage = CanvasRenderingContext2D.prototype.drawImage as (...args: unknown[]) => void;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...args: unknown[]
+      ) {
+        const [x, y] = args.length >= 5 ? (args.slice(-4) as number[]) : (args.slice(1) as number[]);
+        const here = Math.abs(x! - at.x) <= 1 && Math.abs(y! - at.y) <= 1;
+        if (this.canvas === canvas && here && order.opened === null) order.opened = order.frame;
+        drawImage.apply(this, args);
+      } as typeof CanvasRenderingContext2D.prototype.drawImage;
+      // Observers run in the task that made the change, so the count says when it was made.
       new MutationObserver(() => {
-        if (order.opened === null && field.dataset.state === "opened") order.opened = order.frame;
         const walking = document.querySelector(
           '[data-animation-box^="tulvo-"] [data-animation*="tulvo-walk-"]',
         );

@@ -294,6 +294,10 @@ export class _TulvoFieldAppState {
     this.announcer.opened(field, this.board);
   }
 
+  afterPaint(work: () => void): void {
+    this.timers.afterPaint(work);
+  }
+
   _toggleFlag(field: ScreenField): void {
     const flaggedBefore = field.isFlagged;
     this.turns.toggleFlag(field);

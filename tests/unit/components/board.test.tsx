@@ -31,12 +31,17 @@ beforeEach(() => {
     fillRect: () => undefined,
     drawImage: (picture: { file: string }, x: number, y: number) =>
       drawings.push({ file: picture.file, x, y }),
+    beginPath: () => undefined,
+    roundRect: (x: number, y: number) => drawings.push({ file: "splash", x, y }),
+    fill: () => undefined,
   };
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(context as unknown as RenderingContext);
 });
 
 /** One drawn frame of the fake clock and the tasks queued after it. */
 const FRAME_MS = 20;
+/** The frame that shows a move goes by: what the fields say is written after its paint. */
+const painted = () => act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
 const i18n = i18next.createInstance();
 await i18n.use(initReactI18next).init({
   lng: "en",
@@ -89,6 +94,14 @@ const attributes = (element: HTMLElement) =>
       .map((a) => [a.name, a.value]),
   );
 
+/** The pictures a field was last drawn with on the board's canvas: its ground, and what went over it. */
+function drawnAt(row: number, column: number): string[] {
+  const size = rig.state.tileSize;
+  const here = drawings.filter((drawing) => drawing.x === column * size && drawing.y === row * size);
+  const ground = here.findLastIndex((drawing) => drawing.file.endsWith(".jpg"));
+  return ground < 0 ? [] : here.slice(ground).map((drawing) => drawing.file);
+}
+
 describe("what a field shows", () => {
   test.each([
     [
@@ -108,44 +121,55 @@ describe("what a field shows", () => {
     expect(attributes(cell(row!, column!))).toEqual(expected);
   });
 
-  /** The pictures a field was last drawn with on the board's canvas, its ground first. */
-  const drawnAt = (row: number, column: number) => {
-    const size = rig.state.tileSize;
-    const here = drawings.filter((drawing) => drawing.x === column * size && drawing.y === row * size);
-    const last = here.at(-1);
-    if (!last) return [];
-    return last.file.endsWith(".jpg") ? [last.file] : here.slice(-2).map((drawing) => drawing.file);
-  };
-
   test.each([
     [
       "an opened field's count",
       () => rig.state._open(fieldAt(board, [0, 1])),
       [0, 1],
-      "mined_neighbors_2.png",
+      ["mined_neighbors_2.png"],
       "open",
     ],
-    ["a flag", () => rig.state._toggleFlag(fieldAt(board, [9, 9])), [9, 9], "flag.svg", "closed"],
-    ["a warning sign", () => {}, [3, 9], "warning.svg", "closed"],
-    ["nothing over a closed field", () => {}, [10, 10], null, "closed"],
-  ])("%s is drawn on the board's canvas over its ground", (_name, move, [row, column], top, ground) => {
+    [
+      "a flag and its splash",
+      () => rig.state._toggleFlag(fieldAt(board, [9, 9])),
+      [9, 9],
+      ["flag.svg", "splash"],
+      "closed",
+    ],
+    [
+      "a neighbour's splash",
+      () => rig.state._toggleFlag(fieldAt(board, [9, 9])),
+      [9, 10],
+      ["splash"],
+      "closed",
+    ],
+    ["a warning sign", () => {}, [3, 9], ["warning.svg"], "closed"],
+    ["nothing over a closed field", () => {}, [10, 10], [], "closed"],
+  ])("%s: drawn on the board's canvas over its ground", (_name, move, [row, column], over, ground) => {
     const { cell } = mount();
     act(move);
     const groundPicture = expect.stringMatching(new RegExp(`^${ground}_field_\\d\\.jpg$`));
-    expect(drawnAt(row!, column!)).toEqual(top ? [groundPicture, top] : [groundPicture]);
+    expect(drawnAt(row!, column!)).toEqual([groundPicture, ...over]);
     // The field's element draws nothing itself.
     expect(cell(row!, column!).querySelector("img")).toBeNull();
   });
 
-  test("only a field holding a drawing (a resting tulvo, a flag's splash) is a box of its own", () => {
+  test("only a field holding a drawing is a box of its own: a resting tulvo, and a splash over one", async () => {
     const { cell, container } = mount();
     const holders = () => [...container.querySelectorAll<HTMLElement>(".field--holds")];
+    const splashed = () =>
+      [...container.querySelectorAll(".field__splash")].map((splash) => splash.parentElement);
     expect(holders()).toEqual([cell(5, 5)]);
+    // Away from the tulvo a splash is drawn on the canvas alone.
     act(() => rig.state._toggleFlag(fieldAt(board, [9, 9])));
-    const splashed = [...container.querySelectorAll(".field__splash")].map((splash) => splash.parentElement);
-    expect(splashed.length).toBeGreaterThan(0);
-    expect(holders()).toEqual(expect.arrayContaining([cell(5, 5), ...splashed]));
-    expect(holders()).toHaveLength(splashed.length + 1);
+    expect([holders(), splashed()]).toEqual([[cell(5, 5)], []]);
+    expect(drawnAt(9, 10)).toEqual([expect.stringMatching(/^closed_field_/), "splash"]);
+    await act(() => vi.advanceTimersByTimeAsync(1000)); // the splash is over, and the tulvos' (skipped) turn
+    // Over the resting tulvo it goes on the field's element, above the tulvo.
+    act(() => rig.state._toggleFlag(fieldAt(board, [5, 6])));
+    expect(splashed()).toEqual([cell(5, 5)]);
+    expect(cell(5, 5).lastElementChild?.className).toBe("field__splash");
+    expect(drawnAt(5, 5)).toEqual([expect.stringMatching(/^closed_field_/)]);
   });
 
   test("a resting tulvo plays the idle animation drawn for its field, and leaves walking to the overlay", () => {
@@ -156,9 +180,10 @@ describe("what a field shows", () => {
     expect(player()).toBeUndefined();
   });
 
-  test("opened fields carry their count, the grid its rows, labels say what is seen", () => {
+  test("opened fields carry their count, the grid its rows, labels say what is seen", async () => {
     const { cell, container } = mount();
     act(() => rig.state._open(fieldAt(board, [0, 1])));
+    await painted();
     expect(attributes(cell(0, 1))).toEqual({
       "data-row": "0",
       "data-column": "1",
@@ -173,6 +198,7 @@ describe("what a field shows", () => {
   test("a change of language relabels every field, the ones that did not change too", async () => {
     const { cell } = mount();
     act(() => rig.state._open(fieldAt(board, [0, 1])));
+    await painted();
     i18n.addResourceBundle("fr", "translation", {
       fieldLabel: "L{{row}} K{{column}} : {{state}}",
       fieldNeighbors: "{{count}} autour",
@@ -191,6 +217,7 @@ describe("what a field shows", () => {
   test("at the end of a lost game unexploded mines show as mines, the opened one as exploded", async () => {
     const { cell } = mount();
     act(() => rig.state._open(fieldAt(board, [0, 0])));
+    await painted();
     expect(cell(0, 0).dataset.state).toBe("exploded");
     expect(cell(0, 2).dataset.state).toBe("closed");
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -228,29 +255,47 @@ describe("a move writes only the fields whose look it changed", () => {
       () => [indexOf({ row: 1, column: 1 })],
     ],
     [
-      "a flag: the field and its splashed neighbours",
+      "a flag: the field alone, its neighbours' splash is drawn on the canvas",
       () => rig.state._toggleFlag(fieldAt(board, [10, 10])),
-      () => board.fields.filter((f) => f.isFlagged || f.isSplashed).map(indexOf),
+      () => board.fields.filter((f) => f.isFlagged).map(indexOf),
     ],
     [
       "a flood fill: the fields it opened",
       () => rig.state._open(fieldAt(board, [15, 6])),
       () => board.fields.filter((f) => f.isOpened).map(indexOf),
     ],
-  ])("%s", (_name, move, changed) => {
+  ])("%s", async (_name, move, changed) => {
     const { container } = mount();
     const writes = watchWrites(container);
     act(move);
+    await painted();
     const expected = changed().sort((a, b) => a - b);
     expect(expected.length).toBeGreaterThan(0);
     expect(writes.written()).toEqual(expected);
     writes.stop();
   });
 
-  test("a flood fill's fields are written where they are, without rendering the board again", () => {
+  test("a move's pictures are drawn in its own task; what its field says is written after the paint", async () => {
+    const { cell } = mount();
+    const size = rig.state.tileSize;
+    act(() => rig.state._open(fieldAt(board, [0, 1])));
+    expect(drawings.at(-1)).toEqual({ file: "mined_neighbors_2.png", x: size, y: 0 });
+    expect([cell(0, 1).dataset.state, cell(0, 1).getAttribute("aria-label")]).toEqual([
+      "closed",
+      "R1 C2: fieldClosed",
+    ]);
+    await painted();
+    expect([cell(0, 1).dataset.state, cell(0, 1).getAttribute("aria-label")]).toEqual([
+      "opened",
+      "R1 C2: 2 near",
+    ]);
+  });
+
+  test("a flood fill's fields are written where they are, without rendering the board again", async () => {
     const { container } = mount();
     const before = [...container.querySelectorAll("[data-index]")];
     act(() => rig.state._open(fieldAt(board, [15, 6])));
+    await painted();
     expect(board.fields.filter((f) => f.isOpened).length).toBeGreaterThan(100);
     // The same elements, now opened: nothing was replaced.
     const after = [...container.querySelectorAll<HTMLElement>("[data-index]")];
@@ -287,7 +332,10 @@ describe("a move writes only the fields whose look it changed", () => {
     const writes = watchWrites(container);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(writes.written()).toEqual([]); // the turn waits for the opened field's frame
-    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    // After that frame's paint: what the opened field says, then the step, whose two fields change their box.
+    await painted();
+    expect(writes.written()).toEqual([1 * 12 + 1, 4 * 12 + 4, 5 * 12 + 5]);
+    await painted();
     expect(writes.written()).toEqual([4 * 12 + 4, 5 * 12 + 5]);
     writes.stop();
   });
@@ -301,7 +349,8 @@ describe("gestures", () => {
     fireEvent.pointerDown(cell(10, 10), { ...touch, clientX: 5, clientY: 5 });
     fireEvent.pointerUp(cell(10, 10), touch);
     expect(fieldAt(board, [10, 10]).isOpened).toBe(true);
-    // No emulated mouse events after a finger on a field: its touchend is cancelled.
+    // No gestures nor emulated mouse events from a finger on a field: its touches are cancelled.
+    expect(fireEvent.touchStart(cell(10, 10))).toBe(false);
     expect(fireEvent.touchEnd(cell(10, 10))).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(FRAME_MS)); // the tulvos' (skipped) turn ends
 
@@ -314,6 +363,7 @@ describe("gestures", () => {
     expect(fieldAt(board, [0, 0]).isFlagged).toBe(false);
     act(() => vi.advanceTimersByTime(1));
     expect(fieldAt(board, [0, 0]).isFlagged).toBe(true);
+    await painted();
     expect(cell(0, 0).dataset.state).toBe("flagged");
     fireEvent.pointerUp(target, touch);
     expect(fieldAt(board, [0, 0]).isOpened).toBe(false);
@@ -401,6 +451,7 @@ describe("focus over the board", () => {
     expect(document.activeElement).toBe(cell(1, 10));
     expect(stops(container)).toEqual([cell(1, 10)]);
     fireEvent.keyDown(cell(1, 10), { key: "Enter" });
+    await painted();
     expect(cell(1, 10).dataset.state).toBe("opened");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.activeElement).toBe(cell(1, 10));
@@ -468,9 +519,10 @@ describe("what a screen reader finds", () => {
       [1, 1],
       "R2 C2: 2 near",
     ],
-  ] as const)("%s", (_name, move, at, label) => {
+  ] as const)("%s", async (_name, move, at, label) => {
     const { cell } = mount();
     act(() => move([at[0], at[1]]));
+    await painted();
     expect(cell(at[0], at[1]).getAttribute("aria-label")).toBe(label);
   });
 });

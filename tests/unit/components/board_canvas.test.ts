@@ -31,13 +31,22 @@ function canvas() {
       drawn.push({ what: `fill ${context.fillStyle}`, x, y, width, height }),
     drawImage: (picture: { file: string }, x: number, y: number, width: number, height: number) =>
       drawn.push({ what: picture.file, x, y, width, height }),
+    beginPath: () => undefined,
+    roundRect: (x: number, y: number, width: number, height: number, radius: number) =>
+      drawn.push({ what: `round ${radius} ${context.fillStyle}`, x, y, width, height }),
+    fill: () => undefined,
   };
   const element = { width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
   return { element, drawn };
 }
 
-const closed: CanvasLook = { ground: "closed_field_0.jpg", mark: null, opened: false };
-const counted: CanvasLook = { ground: "open_field_1.jpg", mark: "mined_neighbors_2.png", opened: true };
+const closed: CanvasLook = { ground: "closed_field_0.jpg", mark: null, opened: false, splash: false };
+const counted: CanvasLook = {
+  ground: "open_field_1.jpg",
+  mark: "mined_neighbors_2.png",
+  opened: true,
+  splash: false,
+};
 
 describe("the board's canvas", () => {
   test("fields tile the canvas in whole device pixels, edge to edge, at a fractional size", () => {
@@ -61,14 +70,33 @@ describe("the board's canvas", () => {
     );
   });
 
-  test("a field is its ground colour, its ground, then its mark; a picture not yet there is left out", () => {
-    const board = new BoardCanvas(pictures(["open_field_1.jpg"]).source);
+  // The grounds are opaque: the colour stands in for a ground not there yet, and a mark goes over either.
+  test.each([
+    {
+      have: ["open_field_1.jpg", "mined_neighbors_2.png"],
+      drawn: ["open_field_1.jpg", "mined_neighbors_2.png"],
+    },
+    { have: ["open_field_1.jpg"], drawn: ["open_field_1.jpg"] },
+    { have: ["mined_neighbors_2.png"], drawn: ["fill rgb(196, 170, 120)", "mined_neighbors_2.png"] },
+    { have: [], drawn: ["fill rgb(196, 170, 120)"] },
+  ])("a field with $have at hand is drawn as $drawn", ({ have, drawn: expected }) => {
+    const board = new BoardCanvas(pictures(have).source);
     const { element, drawn } = canvas();
     board.attach(element, 12, 4, 30, 1);
     board.draw(13, counted);
-    expect(drawn.map((drawing) => [drawing.what, drawing.x, drawing.y])).toEqual([
-      ["fill rgb(196, 170, 120)", 30, 30],
-      ["open_field_1.jpg", 30, 30],
+    expect(drawn.map((drawing) => drawing.what)).toEqual(expected);
+    expect(drawn.every((drawing) => drawing.x === 30 && drawing.y === 30 && drawing.width === 30)).toBe(true);
+  });
+
+  test("a splash goes over the field's ground and mark, its corners rounded at the canvas's scale", () => {
+    const board = new BoardCanvas(pictures(["closed_field_0.jpg", "flag.svg"]).source);
+    const { element, drawn } = canvas();
+    board.attach(element, 12, 4, 20, 1.5);
+    board.draw(1, { ground: "closed_field_0.jpg", mark: "flag.svg", opened: false, splash: true });
+    expect(drawn.map((drawing) => [drawing.what, drawing.x, drawing.width])).toEqual([
+      ["closed_field_0.jpg", 30, 30],
+      ["flag.svg", 30, 30],
+      ["round 15 rgba(144, 238, 144, 0.2)", 30, 30],
     ]);
   });
 
