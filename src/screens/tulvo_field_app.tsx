@@ -1,5 +1,6 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
@@ -91,6 +92,13 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     return () => observer.disconnect();
   }, [state]);
 
+  // Whose turn it is, for tests and tools, written on the element itself: every turn starts and ends, and
+  // the screen would draw itself again each time, in the very task that starts the tulvos' walk.
+  useLayoutEffect(
+    () => autorun(() => root.current?.setAttribute("data-player-turn", String(state.playerTurn))),
+    [state],
+  );
+
   // Once the loading layers are gone the start button takes taps: the benchmark times start-up to this mark.
   const menuInteractive = state.setupDone && !state.loadingOverlay && brain.displayMenu;
   useEffect(() => {
@@ -121,7 +129,6 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     <div
       className="game-screen"
       data-status={brain.gameStatus}
-      data-player-turn={state.playerTurn}
       data-testid="game-screen"
       ref={root}
       style={{ backgroundImage: `url("${images}tulvo_app_bg.png")` }}
