@@ -38,7 +38,7 @@ export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
 
 type Activation = Pick<UserActivation, "hasBeenActive"> | undefined;
 
-/** What of howler's global its unlock depends on; the context is missing where Web Audio is. */
+/** What of howler's global its unlock depends on; there is no context where there is no Web Audio. */
 interface UnlockingHowler {
   autoUnlock: boolean;
   readonly ctx?: Pick<AudioContext, "state"> | null;
