@@ -35,9 +35,10 @@ export class ScreenTimers {
     const frame = this.clock.nextFrame((drawn) => {
       this.frames.delete(frame);
       if (this.batch === batch) this.batch = null;
-      const runAll = () => runEach(batch);
-      if (drawn) this.later(0, () => this.later(0, runAll));
-      else runAll();
+      // After a paint each piece gets a task of its own, as it came: input that arrives meanwhile is
+      // handled between them. Where nothing draws, this callback is itself a plain task.
+      if (drawn) this.later(0, () => batch.forEach((work) => this.later(0, work)));
+      else runEach(batch);
     });
     this.frames.add(frame);
   }

@@ -332,11 +332,10 @@ describe("a move writes only the fields whose look it changed", () => {
     const writes = watchWrites(container);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(writes.written()).toEqual([]); // the turn waits for the opened field's frame
-    // After that frame's paint: what the opened field says, then the step, whose two fields change their box.
+    // The opened field's words after that frame's paint; then the step: its two fields, their box and words.
+    await painted();
     await painted();
     expect(writes.written()).toEqual([1 * 12 + 1, 4 * 12 + 4, 5 * 12 + 5]);
-    await painted();
-    expect(writes.written()).toEqual([4 * 12 + 4, 5 * 12 + 5]);
     writes.stop();
   });
 });

@@ -1,4 +1,4 @@
-// The screen's timers: work after the paint shares one frame request, keeps its order and survives a failure.
+// The screen's timers: work after the paint shares one frame request, runs in order, a task each.
 import { describe, expect, test } from "vitest";
 import { ScreenTimers } from "../../../src/providers/game_screen/screen_timers.ts";
 import type { Clock } from "../../../src/platform/clock.ts";
@@ -19,15 +19,24 @@ function steppedClock() {
     },
   };
   const paint = () => frames.splice(0).forEach((frame) => frame(true));
+  /** Runs the queued tasks, and those they queue, one task at a time; gives what they threw. */
   const runTasks = () => {
-    while (tasks.length > 0) tasks.shift()!();
+    const thrown: unknown[] = [];
+    while (tasks.length > 0) {
+      try {
+        tasks.shift()!();
+      } catch (error) {
+        thrown.push(error);
+      }
+    }
+    return thrown;
   };
-  return { clock, frames, paint, runTasks };
+  return { clock, frames, tasks, paint, runTasks };
 }
 
 describe("ScreenTimers.afterPaint", () => {
-  test("the work of one move asks for one frame and runs after its paint, in order", () => {
-    const { clock, frames, paint, runTasks } = steppedClock();
+  test("the work of one move asks for one frame and runs after its paint, in order, a task each", () => {
+    const { clock, frames, tasks, paint, runTasks } = steppedClock();
     const timers = new ScreenTimers(clock);
     const ran: string[] = [];
     timers.afterPaint(() => ran.push("sound"));
@@ -36,6 +45,8 @@ describe("ScreenTimers.afterPaint", () => {
     expect(frames).toHaveLength(1);
     paint();
     expect(ran).toEqual([]);
+    tasks.shift()!(); // the task after the frame's: whatever the frame queued goes first
+    expect([ran, tasks.length]).toEqual([[], 3]);
     runTasks();
     expect(ran).toEqual(["sound", "turn", "announcement"]);
   });
@@ -64,7 +75,7 @@ describe("ScreenTimers.afterPaint", () => {
     });
     timers.afterPaint(() => ran.push("turn"));
     paint();
-    expect(runTasks).toThrow("broken cue");
+    expect(runTasks()).toEqual([new Error("broken cue")]);
     expect(ran).toEqual(["turn"]);
   });
 
