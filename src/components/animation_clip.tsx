@@ -5,17 +5,25 @@
 import { useSyncExternalStore } from "react";
 import { TULVO_EXPLOSION, type AnimationClip } from "../providers/animation/clips.ts";
 import { CUTOUT_PATHS } from "./animation_cutout_paths.ts";
-import { CutoutCanvas } from "./cutout_canvas.tsx";
+import { CutoutCanvas, type CutoutPause } from "./cutout_canvas.tsx";
 import { drawingWorkerWorks, onDrawingWorkerFailure } from "./drawing_worker.ts";
 import { LottiePlayer } from "./lottie_player.tsx";
 
 const imageStyle = { width: "100%", height: "100%", objectFit: "contain" } as const;
 
-export function AnimationClipView({ clip }: { clip: AnimationClip | null }) {
+export interface AnimationClipViewProps {
+  clip: AnimationClip | null;
+  /** Shows nothing for now; a cut-out keeps its canvas for when it plays again. */
+  pause?: CutoutPause;
+}
+
+export function AnimationClipView({ clip, pause }: AnimationClipViewProps) {
   const onCanvas = useSyncExternalStore(onDrawingWorkerFailure, drawingWorkerWorks, () => false);
   if (clip === null) return null;
+  if (clip.kind === "lottie" && onCanvas && CUTOUT_PATHS.has(clip.path))
+    return <CutoutCanvas path={clip.path} loop={clip.loop} pause={pause} />;
+  if (pause) return null;
   if (clip.kind === "lottie") {
-    if (onCanvas && CUTOUT_PATHS.has(clip.path)) return <CutoutCanvas path={clip.path} loop={clip.loop} />;
     // Tulvos caught in one blast explode together: two of their players are kept ready.
     const copies = clip.path === TULVO_EXPLOSION.path ? 2 : 1;
     return <LottiePlayer path={clip.path} loop={clip.loop} copies={copies} />;

@@ -4,7 +4,9 @@ import { observer } from "mobx-react-lite";
 import { useAnimation } from "./stores_context.tsx";
 import { AnimationClipView } from "./animation_clip.tsx";
 import type { AnimationProvider } from "../providers/animation_provider.ts";
+import type { CutoutPause } from "./cutout_canvas.tsx";
 import {
+  IDLE_3X,
   PLAYER_EXPLOSION,
   WARNING_POPUP,
   type AnimationClip,
@@ -25,6 +27,7 @@ const layerStyle: CSSProperties = {
   zIndex: 1000,
   overflow: "visible",
 };
+const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: "hidden" };
 
 /** Loading mode: every file is playing, in a strip one pixel high that nobody sees. */
 const cacheStripStyle: CSSProperties = {
@@ -38,27 +41,42 @@ const cacheStripStyle: CSSProperties = {
 
 const stackedStyle: CSSProperties = { position: "absolute", inset: 0 };
 
-function box(store: AnimationProvider, id: string, at: GridPosition, clip: AnimationClip | null): ReactNode {
+function box(
+  store: AnimationProvider,
+  id: string,
+  at: GridPosition,
+  clip: AnimationClip | null,
+  pause?: CutoutPause,
+): ReactNode {
   const style: CSSProperties = {
     position: "absolute",
     left: store.convertGridPositionToScreenPosition(at.column, false),
     top: store.convertGridPositionToScreenPosition(at.row, true),
     width: store.movingTulvoSize,
     height: store.movingTulvoSize,
+    visibility: pause ? "hidden" : undefined,
   };
   return (
-    <div key={id} style={style} data-animation-box={id}>
-      <AnimationClipView clip={clip} />
+    <div key={id} style={style} data-animation-box={id} data-paused={pause ? "" : undefined}>
+      <AnimationClipView clip={clip} pause={pause} />
     </div>
   );
 }
 
-function buildContent(store: AnimationProvider): ReactNode {
-  const tulvoPhase = store.tulvoIsMoving || store.explosionHappening;
-  const localized = store.playerExplosionHappening || store.warningPopupHappening;
-  if (!tulvoPhase && !localized && !store.cachingAnimations) return null;
+/** Something shows: a walk, an explosion, or a player explosion or pop-up. */
+function drawing(store: AnimationProvider): boolean {
+  return (
+    store.overlayController.overlayVisible &&
+    (store.tulvoIsMoving ||
+      store.explosionHappening ||
+      store.playerExplosionHappening ||
+      store.warningPopupHappening)
+  );
+}
 
+function buildContent(store: AnimationProvider): ReactNode {
   if (store.cachingAnimations) {
+    if (!store.overlayController.overlayVisible) return null;
     return (
       <div style={cacheStripStyle} data-animation-cache="">
         {store.cachedAnimations.map((clip, index) => (
@@ -70,16 +88,25 @@ function buildContent(store: AnimationProvider): ReactNode {
     );
   }
 
-  // The store fixed each tulvo's clip when the walk or the explosion started.
+  // Every tulvo keeps its box between turns, unseen and not drawn: a turn's start then puts nothing on the
+  // page, it only tells each box what to play. The store fixed each tulvo's clip when the walk or the
+  // explosion started.
+  const localized = store.playerExplosionHappening || store.warningPopupHappening;
+  const tulvoPhase = drawing(store) && !localized && (store.tulvoIsMoving || store.explosionHappening);
   const boxes: ReactNode[] = [];
-  if (!localized) {
-    for (const [tulvo, record] of store.moveTulvoPositions) {
-      boxes.push(box(store, `tulvo-${tulvo}`, record, store.tulvoClips.get(tulvo) ?? null));
-    }
+  for (const [tulvo, record] of store.moveTulvoPositions) {
+    const id = `tulvo-${tulvo}`;
+    boxes.push(
+      tulvoPhase
+        ? box(store, id, record, store.tulvoClips.get(tulvo) ?? null)
+        : box(store, id, record, IDLE_3X, "clear"),
+    );
   }
-  const at = store.localizedAnimationPosition;
-  if (store.playerExplosionHappening) boxes.push(box(store, "playerExplosion", at, PLAYER_EXPLOSION));
-  if (store.warningPopupHappening) boxes.push(box(store, "warningPopup", at, WARNING_POPUP));
+  if (drawing(store)) {
+    const at = store.localizedAnimationPosition;
+    if (store.playerExplosionHappening) boxes.push(box(store, "playerExplosion", at, PLAYER_EXPLOSION));
+    if (store.warningPopupHappening) boxes.push(box(store, "warningPopup", at, WARNING_POPUP));
+  }
   return boxes;
 }
 
@@ -90,10 +117,14 @@ const AnimationLayer = observer(function AnimationLayer({
   store: AnimationProvider;
   safeAreaTop?: number;
 }) {
-  if (!store.overlayController.overlayVisible) return null;
   const top = safeAreaTop ?? store.boardStartHeight;
+  const shown = drawing(store) || (store.cachingAnimations && store.overlayController.overlayVisible);
   return (
-    <div style={layerStyle} data-testid="animation-overlay">
+    <div
+      style={shown ? layerStyle : hiddenLayerStyle}
+      data-testid="animation-overlay"
+      data-shown={String(shown)}
+    >
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, top }}>{buildContent(store)}</div>
     </div>
   );

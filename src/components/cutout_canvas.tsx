@@ -1,7 +1,7 @@
 // Plays a cut-out on a canvas that a worker draws: the page makes the canvas and hands it over, and then does
 // nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
-import { canvasPool, postToDrawingWorker as post } from "./drawing_worker.ts";
+import { canvasPool, postToDrawingWorker as post, type HandedCanvas } from "./drawing_worker.ts";
 import "../styles/cutout.css";
 
 const canvases = canvasPool("cutout__canvas", (id, canvas) => ({ type: "canvas", id, canvas }));
@@ -10,18 +10,23 @@ export interface CutoutCanvasProps {
   /** An animation file that exists as a cut-out. */
   path: string;
   loop: boolean;
+  /** Not drawn until it plays on: "hold" keeps the picture for a view shown again where it was, "clear" wipes it. */
+  pause?: CutoutPause;
 }
 
-export function CutoutCanvas({ path, loop }: CutoutCanvasProps) {
+export type CutoutPause = "hold" | "clear";
+
+export function CutoutCanvas({ path, loop, pause }: CutoutCanvasProps) {
   const holder = useRef<HTMLDivElement>(null);
+  // One canvas for the view's life: a new clip, or a pause, is a message to the worker and nothing more.
+  const handed = useRef<HandedCanvas | null>(null);
 
   useEffect(() => {
     const element = holder.current;
     if (!element) return;
-    const handed = canvases.take();
-    const { canvas, id } = handed;
+    const taken = canvases.take();
+    const { canvas, id } = taken;
     element.replaceChildren(canvas);
-    post({ type: "play", id, path, loop, startedAt: performance.timeOrigin + performance.now() });
     // The size comes after layout, so reading it forces none.
     const sizes = new ResizeObserver(([entry]) => {
       if (!entry) return;
@@ -31,12 +36,27 @@ export function CutoutCanvas({ path, loop }: CutoutCanvasProps) {
       post({ type: "size", id, px });
     });
     sizes.observe(canvas);
+    handed.current = taken;
     return () => {
       sizes.disconnect();
       post({ type: "stop", id });
-      canvases.putBack(handed);
+      canvases.putBack(taken);
+      handed.current = null;
     };
-  }, [path, loop]);
+  }, []);
+
+  // A clip's start, kept over a pause: playing on, it is where it would have been without one.
+  const started = useRef<{ path: string; loop: boolean; at: number } | null>(null);
+  // Runs after the canvas is handed over, on the same mount.
+  useEffect(() => {
+    if (!handed.current) return;
+    const { id } = handed.current;
+    if (pause) return post({ type: pause === "hold" ? "hold" : "stop", id });
+    let clip = started.current;
+    if (clip?.path !== path || clip.loop !== loop)
+      clip = started.current = { path, loop, at: performance.timeOrigin + performance.now() };
+    post({ type: "play", id, path, loop, startedAt: clip.at });
+  }, [path, loop, pause]);
 
   return <div ref={holder} className="cutout" data-animation={path} data-loop={String(loop)} />;
 }

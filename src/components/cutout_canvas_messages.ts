@@ -11,5 +11,7 @@ export type CutoutMessage =
       startedAt: number;
     }
   | { type: "size"; id: number; px: number }
+  /** Not drawn until told to play again; the canvas keeps what it shows, for a view that hides it meanwhile. */
+  | { type: "hold"; id: number }
   /** The canvas is put aside for another clip: cleared, and not drawn meanwhile. */
   | { type: "stop"; id: number };

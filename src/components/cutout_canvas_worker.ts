@@ -24,6 +24,8 @@ interface Sprite {
   context: OffscreenCanvasRenderingContext2D | null;
   px: number;
   clip: Clip | null;
+  /** Told to hold: not drawn, whatever its clip. */
+  holding: boolean;
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -87,8 +89,8 @@ function draw(): void {
 /** Draws every cut-out that plays; true while one moves. */
 function drawCutouts(now: number): boolean {
   let moving = false;
-  for (const { clip, context, px } of sprites.values()) {
-    if (!clip || clip.held || !context || px === 0) continue;
+  for (const { clip, context, px, holding } of sprites.values()) {
+    if (!clip || clip.held || holding || !context || px === 0) continue;
     const drawn = picturesOf(clip);
     if (!drawn) continue;
     const progress = progressOf(clip.cutout, clip.loop, now - clip.startedAt);
@@ -117,7 +119,13 @@ function onCutoutMessage(data: CutoutMessage): void {
   cutoutsDue = true;
   switch (data.type) {
     case "canvas":
-      sprites.set(data.id, { canvas: data.canvas, context: data.canvas.getContext("2d"), px: 0, clip: null });
+      sprites.set(data.id, {
+        canvas: data.canvas,
+        context: data.canvas.getContext("2d"),
+        px: 0,
+        clip: null,
+        holding: false,
+      });
       break;
     case "play": {
       const sprite = sprites.get(data.id);
@@ -125,6 +133,12 @@ function onCutoutMessage(data: CutoutMessage): void {
       if (!sprite || !cutout) break;
       const { loop, startedAt } = data;
       sprite.clip = { cutout, loop, startedAt, parts: partsOf(cutout.root), held: false };
+      sprite.holding = false;
+      break;
+    }
+    case "hold": {
+      const sprite = sprites.get(data.id);
+      if (sprite) sprite.holding = true;
       break;
     }
     case "size": {
@@ -142,6 +156,7 @@ function onCutoutMessage(data: CutoutMessage): void {
       const sprite = sprites.get(data.id);
       if (!sprite) break;
       sprite.clip = null;
+      sprite.holding = false;
       sprite.context?.clearRect(0, 0, sprite.px, sprite.px);
       break;
     }

@@ -10,10 +10,12 @@ export interface TulvoProps {
 
 export const Tulvo = observer(function Tulvo({ row, column }: TulvoProps) {
   const animation = useAnimation();
-  if (animation.tulvoIsMoving || animation.explosionHappening) return null;
+  // While the overlay draws the tulvos, the resting one stays in place, unseen and not drawn: the turn's
+  // start takes nothing off the board, and a tulvo that stays needs nothing put back.
+  const away = animation.tulvoIsMoving || animation.explosionHappening;
   return (
-    <div className="tulvo">
-      <AnimationClipView clip={animation.idleClipAt(row, column)} />
+    <div className={away ? "tulvo tulvo--away" : "tulvo"}>
+      <AnimationClipView clip={animation.idleClipAt(row, column)} pause={away ? "hold" : undefined} />
     </div>
   );
 });

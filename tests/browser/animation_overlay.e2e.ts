@@ -23,16 +23,24 @@ test("ten walking tulvos each render an animation in their own box", async ({ pa
   expect(problems).toEqual([]);
 });
 
-test("a walk shows the overlay and its end clears it", async ({ page }) => {
+test("a walk shows the overlay and its end clears it, its boxes kept unseen for the next", async ({
+  page,
+}) => {
   const problems = watchConsole(page, { warnings: true });
   await page.goto("/harness/animation.html");
   await expect(page.locator("body[data-harness=ready]")).toHaveCount(1);
-  await expect(page.locator("[data-testid=animation-overlay]")).toHaveCount(0);
+  const overlay = page.locator("[data-testid=animation-overlay]");
+  await expect(overlay).toBeHidden();
   await page.evaluate(
     () => void (window as unknown as { harness: { walkOnce(): Promise<void> } }).harness.walkOnce(),
   );
-  await expect(page.locator('[data-animation-box^="tulvo-"]')).toHaveCount(10);
-  await expect(page.locator("[data-testid=animation-overlay]")).toHaveCount(0);
+  const walking = page.locator(
+    '[data-animation-box^="tulvo-"]:not([data-paused]) [data-animation*="-walk-"]',
+  );
+  await expect(walking).toHaveCount(10);
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeHidden();
+  await expect(page.locator('[data-animation-box^="tulvo-"][data-paused]')).toHaveCount(10);
   expect(problems).toEqual([]);
 });
 

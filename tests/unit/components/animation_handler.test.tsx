@@ -36,35 +36,62 @@ function players(container: HTMLElement): string[] {
   );
 }
 
+/** The boxes that show, where and how large; a tulvo's box waits unseen between turns. */
 function boxes(container: HTMLElement): Record<string, string> {
   return Object.fromEntries(
-    [...container.querySelectorAll<HTMLElement>("[data-animation-box]")].map((box) => [
+    [...container.querySelectorAll<HTMLElement>("[data-animation-box]:not([data-paused])")].map((box) => [
       box.dataset.animationBox!,
       `${box.style.left} ${box.style.top} ${box.style.width}`,
     ]),
   );
 }
 
+const layerOf = (container: HTMLElement) =>
+  container.querySelector<HTMLElement>("[data-testid=animation-overlay]")!;
+
 describe("what the overlay draws", () => {
   test("nothing while hidden, even in the middle of a walk", () => {
     const store = readyStore(at(2, 2));
     store.setTulvoIsMoving(true);
     const { container } = render(<AnimationHandler store={store} />);
-    expect(container.querySelector("[data-testid=animation-overlay]")).toBeNull();
+    expect([layerOf(container).dataset.shown, layerOf(container).style.visibility]).toEqual([
+      "false",
+      "hidden",
+    ]);
+    expect([boxes(container), players(container)]).toEqual([{}, []]);
   });
 
-  test("an empty layer when shown with every flag down", () => {
+  test("nothing shown with every flag down: each tulvo's box waits unseen, out of the way", () => {
     const store = readyStore(at(2, 2));
     store.showOverlay();
     const { container } = render(<AnimationHandler store={store} />);
-    const layer = container.querySelector<HTMLElement>("[data-testid=animation-overlay]")!;
-    expect(layer.textContent).toBe("");
-    expect(layer.children[0]!.children).toHaveLength(0);
-    expect([layer.style.position, layer.style.pointerEvents, layer.style.inset]).toEqual([
-      "absolute",
-      "none",
-      "0px",
+    const layer = layerOf(container);
+    expect(layer.dataset.shown).toBe("false");
+    expect([
+      layer.style.position,
+      layer.style.pointerEvents,
+      layer.style.inset,
+      layer.style.visibility,
+    ]).toEqual(["absolute", "none", "0px", "hidden"]);
+    const waiting = container.querySelector<HTMLElement>('[data-animation-box="tulvo-0"]')!;
+    expect([waiting.dataset.paused, waiting.style.visibility, boxes(container)]).toEqual(["", "hidden", {}]);
+  });
+
+  test("a turn's walk and its end play in the boxes already there", () => {
+    const store = readyStore(at(3, 3), at(7, 7));
+    const { container } = render(<AnimationHandler store={store} />);
+    const before = [...container.querySelectorAll("[data-animation-box]")];
+    act(() => store.setTulvoPositions(positions(at(3, 4), at(7, 7)), false));
+    act(() => store.playTulvoMoveAnimation());
+    expect([layerOf(container).dataset.shown, Object.keys(boxes(container))]).toEqual([
+      "true",
+      ["tulvo-0", "tulvo-1"],
     ]);
+    expect([...container.querySelectorAll("[data-animation-box]")]).toEqual(before);
+    expect(before.every((box) => box.isConnected)).toBe(true);
+    act(() => void store.stopTulvoMoveAnimation());
+    expect([layerOf(container).dataset.shown, boxes(container)]).toEqual(["false", {}]);
+    expect([...container.querySelectorAll("[data-animation-box]")]).toEqual(before);
   });
 
   test("loading mode holds all sixteen files in a strip one pixel high and nothing else", async () => {
@@ -151,10 +178,10 @@ describe("a deadly turn through the overlay", () => {
     expect(players(container)).toEqual(["tulvo-explosion.json", "tulvo-idle-3.json"]);
 
     await act(() => store.stopExplosionAnimation());
-    expect(container.querySelector("[data-testid=animation-overlay]")).toBeNull();
+    expect([layerOf(container).dataset.shown, players(container)]).toEqual(["false", []]);
     expect(store.liveTulvos).toBe(1);
 
-    store.setTulvoPositions(positions(at(3, 4, 0), at(6, 7)), false);
+    act(() => store.setTulvoPositions(positions(at(3, 4, 0), at(6, 7)), false));
     act(() => store.playTulvoMoveAnimation());
     expect(players(container)).toEqual(["tulvo-walk-n.json"]);
     expect(errors).not.toHaveBeenCalled();
