@@ -74,7 +74,7 @@ function drawing(store: AnimationProvider): boolean {
   );
 }
 
-function buildContent(store: AnimationProvider): ReactNode {
+function buildContent(store: AnimationProvider, drawn: boolean): ReactNode {
   if (store.cachingAnimations) {
     if (!store.overlayController.overlayVisible) return null;
     return (
@@ -92,7 +92,7 @@ function buildContent(store: AnimationProvider): ReactNode {
   // page, it only tells each box what to play. The store fixed each tulvo's clip when the walk or the
   // explosion started.
   const localized = store.playerExplosionHappening || store.warningPopupHappening;
-  const tulvoPhase = drawing(store) && !localized && (store.tulvoIsMoving || store.explosionHappening);
+  const tulvoPhase = drawn && !localized && (store.tulvoIsMoving || store.explosionHappening);
   const boxes: ReactNode[] = [];
   for (const [tulvo, record] of store.moveTulvoPositions) {
     const id = `tulvo-${tulvo}`;
@@ -102,7 +102,7 @@ function buildContent(store: AnimationProvider): ReactNode {
         : box(store, id, record, IDLE_3X, "clear"),
     );
   }
-  if (drawing(store)) {
+  if (drawn) {
     const at = store.localizedAnimationPosition;
     if (store.playerExplosionHappening) boxes.push(box(store, "playerExplosion", at, PLAYER_EXPLOSION));
     if (store.warningPopupHappening) boxes.push(box(store, "warningPopup", at, WARNING_POPUP));
@@ -118,14 +118,17 @@ const AnimationLayer = observer(function AnimationLayer({
   safeAreaTop?: number;
 }) {
   const top = safeAreaTop ?? store.boardStartHeight;
-  const shown = drawing(store) || (store.cachingAnimations && store.overlayController.overlayVisible);
+  const drawn = drawing(store);
+  const shown = drawn || (store.cachingAnimations && store.overlayController.overlayVisible);
   return (
     <div
       style={shown ? layerStyle : hiddenLayerStyle}
       data-testid="animation-overlay"
       data-shown={String(shown)}
     >
-      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, top }}>{buildContent(store)}</div>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, top }}>
+        {buildContent(store, drawn)}
+      </div>
     </div>
   );
 });

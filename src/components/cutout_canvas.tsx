@@ -45,13 +45,18 @@ export function CutoutCanvas({ path, loop, pause }: CutoutCanvasProps) {
     };
   }, []);
 
-  // A clip's start, kept over a pause: playing on, it is where it would have been without one.
+  // A clip's start, kept over a hold: playing on, it is where it would have been without one.
   const started = useRef<{ path: string; loop: boolean; at: number } | null>(null);
   // Runs after the canvas is handed over, on the same mount.
   useEffect(() => {
     if (!handed.current) return;
     const { id } = handed.current;
-    if (pause) return post({ type: pause === "hold" ? "hold" : "stop", id });
+    if (pause === "hold") return post({ type: "hold", id });
+    if (pause === "clear") {
+      // Wiped, the clip is gone: playing again starts it from its beginning.
+      started.current = null;
+      return post({ type: "stop", id });
+    }
     let clip = started.current;
     if (clip?.path !== path || clip.loop !== loop)
       clip = started.current = { path, loop, at: performance.timeOrigin + performance.now() };

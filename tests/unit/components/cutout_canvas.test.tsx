@@ -83,6 +83,27 @@ test("a new clip or a pause is one message about the same canvas; leaving puts t
   expect([canvas?.isConnected, worker.spare.map((spare) => spare.canvas)]).toEqual([false, [canvas]]);
 });
 
+test("a clip wiped by a clear starts from its beginning when it plays again, the same file too", () => {
+  vi.useFakeTimers({ now: 1000, toFake: ["performance"] });
+  const at = () => performance.timeOrigin + performance.now();
+  const { rerender } = render(<AnimationClipView clip={clip(WALK, false)} />);
+  const id = worker.handed;
+  const firstAt = at();
+  vi.advanceTimersByTime(950);
+  rerender(<AnimationClipView clip={clip(IDLE)} pause="clear" />);
+  vi.advanceTimersByTime(2000);
+  // The next turn's walk goes the same way.
+  rerender(<AnimationClipView clip={clip(WALK, false)} />);
+  const secondAt = at();
+  vi.useRealTimers();
+  expect(told()).toEqual([
+    `play ${id} ${WALK} false ${firstAt}`,
+    `stop ${id}`,
+    `play ${id} ${WALK} false ${secondAt}`,
+  ]);
+  expect(secondAt - firstAt).toBe(2950);
+});
+
 test("a view that starts paused takes its canvas and draws nothing on it", () => {
   const { container } = render(<AnimationClipView clip={clip(IDLE)} pause="hold" />);
   expect(container.querySelector("[data-animation] canvas")).not.toBeNull();
