@@ -1,6 +1,7 @@
 // The game screen's state: the observables its view reads and the actions it calls, each concern delegated.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { systemClock, type Clock } from "../../platform/clock.ts";
+import { whenIdle } from "../../platform/idle.ts";
 import type { Haptics } from "../../platform/haptics.ts";
 import type { PageAway } from "../../platform/page_visibility.ts";
 import type { TulvoPositions } from "../../models/board_logic.ts";
@@ -41,6 +42,8 @@ export interface AppStateDeps {
   /** Where new boards take their seeds: a shared board's link, or a fresh seed each. */
   boardSeeds?: BoardSeedsOptions;
   clock?: Clock;
+  /** Runs work that can wait for a quiet moment of the page; the browser's idle time by default. */
+  whenIdle?: (job: () => void) => void;
   removeSplash?: () => void;
   navigate?: (path: string) => void;
   /** Tells when the player leaves the game and comes back; without it the player never leaves. */
@@ -101,6 +104,7 @@ export class _TulvoFieldAppState {
       },
       variantRandom: deps.variantRandom ?? Math.random,
       seeds,
+      whenIdle: deps.whenIdle ?? whenIdle,
     });
     const { snackbar, translate } = deps;
     this.snacks = new SnackBarQueue(this, deps.brain, { snackbar, translate, timers });

@@ -12,6 +12,7 @@ import {
   type BoardArea,
 } from "./board_layout.ts";
 import { layoutForRows, type BoardSeeds } from "./board_seeds.ts";
+import { warmUpMoves, type BoardShape } from "./move_warm_up.ts";
 import type { BoardParams, ScreenBoard } from "./screen_types.ts";
 
 /** The screen's observable state that a new board sets. */
@@ -36,6 +37,8 @@ export interface BoardSetupDeps {
   variantRandom: () => number;
   /** Which seed, and which rows, each new board takes. */
   seeds: BoardSeeds;
+  /** Runs work that can wait for a quiet moment of the page. */
+  whenIdle: (job: () => void) => void;
 }
 
 /**
@@ -47,6 +50,7 @@ export type Relayout = "keep" | "build" | "rebuild" | "refit";
 export class BoardSetup {
   private area: BoardArea | null = null;
   private forceNewBoard = false;
+  private movesWarmedUp = false;
 
   constructor(private readonly deps: BoardSetupDeps) {}
 
@@ -128,7 +132,21 @@ export class BoardSetup {
     screen.boardRefused = false;
     screen.marks.attach(board.fields);
     screen.board = board;
+    this.warmUpMoves({
+      rows: layout.rows,
+      mines: layout.mines,
+      tulvos: mode.lives,
+      warnings: mode.warnings,
+      moveProbability: mode.moveProbability,
+    });
     return board;
+  }
+
+  /** Once per screen: the code stays compiled for every later board. */
+  private warmUpMoves(shape: BoardShape): void {
+    if (this.movesWarmedUp) return;
+    this.movesWarmedUp = true;
+    this.deps.whenIdle(() => warmUpMoves(shape));
   }
 
   /** New looks for every field of the board: for each new board and each reset. */

@@ -26,7 +26,9 @@ export interface Rig {
   draw: { value: number | null };
 }
 
-export function createRig(options: { pageAway?: PageAway } = {}): Rig {
+export function createRig(
+  options: { pageAway?: PageAway; whenIdle?: (job: () => void) => void } = {},
+): Rig {
   const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
   const animation = new AnimationProvider({ random: () => 0, preload: () => Promise.resolve({}) });
   const audio = new AudioProvider({ createPlayer: (name) => new FakeAudioPlayer(name), random: () => 0 });
@@ -53,6 +55,7 @@ export function createRig(options: { pageAway?: PageAway } = {}): Rig {
     haptics,
     variantRandom: () => 0.5,
     pageAway: options.pageAway,
+    whenIdle: options.whenIdle,
   });
   state.attach();
   return { state, brain, animation, audio, snacks, haptics, boards, draw };
