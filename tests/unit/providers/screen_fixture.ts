@@ -26,9 +26,7 @@ export interface Rig {
   draw: { value: number | null };
 }
 
-export function createRig(
-  options: { pageAway?: PageAway; whenIdle?: (job: () => void) => void } = {},
-): Rig {
+export function createRig(options: { pageAway?: PageAway; whenIdle?: (job: () => void) => void } = {}): Rig {
   const brain = new TulvoBrain({ preferences: new MemoryPreferences() });
   const animation = new AnimationProvider({ random: () => 0, preload: () => Promise.resolve({}) });
   const audio = new AudioProvider({ createPlayer: (name) => new FakeAudioPlayer(name), random: () => 0 });
