@@ -42,6 +42,7 @@ export const DailyScores = observer(function DailyScores({
       <ScoreList
         height={metrics.height(59)}
         testId="daily-score-rows"
+        label={t("dailyTitle")}
         state={state}
         onRetry={() => void daily.refreshDailyScores()}
       >

@@ -1,9 +1,11 @@
 // The won-game face of the end dialog: the score counted up step by step, then tap or hold to go on.
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { useScoreHitSound } from "./game_over.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
+import { EndScreenAction } from "./end_screen_actions.tsx";
 import { ShareButton } from "./share_button.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
@@ -30,15 +32,17 @@ export const FinalScore = observer(function FinalScore({
       if (!brain.calculatingScore) onContinueToHighScores();
     },
   });
+  // The dialog holds the focus from its start, and its continue button once the score is counted.
+  const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => screen.current?.focus(), []);
   const side = (p: number) => brain.getRelativeHeight(p);
   const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
 
   return (
     <div
+      ref={screen}
       className="tulvo-end-screen"
-      role="button"
-      tabIndex={0}
-      aria-disabled={calculatingScore}
+      tabIndex={-1}
       data-testid="final-score"
       data-calculating={calculatingScore}
       {...press}
@@ -75,12 +79,12 @@ export const FinalScore = observer(function FinalScore({
         </div>
       ) : (
         <>
-          <p className="tulvo-end-screen__hint" style={font(12)}>
+          <EndScreenAction style={font(12)} onActivate={onContinue} takeFocus testId="continue">
             {t("tapToContinue")}
-          </p>
-          <p className="tulvo-end-screen__hint" style={font(12)}>
+          </EndScreenAction>
+          <EndScreenAction style={font(12)} onActivate={onContinueToHighScores} testId="hold-action">
             {t("holdToSeeHighScores")}
-          </p>
+          </EndScreenAction>
           <ShareButton won />
         </>
       )}

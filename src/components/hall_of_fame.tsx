@@ -25,7 +25,7 @@ export const HallOfFame = observer(function HallOfFame({
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />
-      <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows">
+      <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows" label={t("hallOfFameTitle")}>
         <PlayerRows
           rows={[...brain.hallOfFame].map(([key, entry]) => ({
             key,

@@ -23,7 +23,7 @@ export const HighScores = observer(function HighScores({
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />
-      <ScoreList height={metrics.height(59)} testId="high-score-rows">
+      <ScoreList height={metrics.height(59)} testId="high-score-rows" label={t("seasonTitle")}>
         <PlayerRows
           rows={Object.entries(brain.highScores).map(([key, entry]) => ({ key, ...entry }))}
           placeholderNames={placeholderNames}

@@ -87,12 +87,15 @@ const RefreshNote = observer(function RefreshNote({
 export const ScoreList = observer(function ScoreList({
   height,
   testId,
+  label,
   children,
   state: ownState,
   onRetry,
 }: {
   height: number;
   testId: string;
+  /** What the list is, for a screen reader: the page's title. */
+  label: string;
   children: ReactNode;
   state?: TablesState;
   onRetry?: () => void;
@@ -102,7 +105,14 @@ export const ScoreList = observer(function ScoreList({
   const state = ownState ?? tablesState;
   return (
     <div className="score-list" style={{ height }}>
-      <ol className="score-list__rows" data-testid={testId} aria-busy={state === "loading"}>
+      {/* A Tab stop of its own, so the keyboard's arrows and End scroll it to its last row. */}
+      <ol
+        className="score-list__rows"
+        data-testid={testId}
+        aria-label={label}
+        aria-busy={state === "loading"}
+        tabIndex={0}
+      >
         {children}
       </ol>
       <RefreshNote state={state} onRetry={onRetry ?? (() => void brain.refreshOnlineTables())} />

@@ -134,7 +134,8 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       style={{ backgroundImage: `url("${images}tulvo_app_bg.png")` }}
     >
       <div className="safe-area-probe" ref={probe} aria-hidden="true" />
-      <div className="safe-area">
+      {/* Under the end dialog the game is out of the keyboard's reach. */}
+      <div className="safe-area" inert={dialog !== null || undefined}>
         <div className="board-area" ref={area} style={{ bottom: BOARD_AREA_BOTTOM }}>
           {drawGame && <Board state={state} />}
         </div>
