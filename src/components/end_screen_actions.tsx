@@ -8,6 +8,10 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
+import { READABLE_TEXT_PX } from "./page_metrics.ts";
+
+/** The hints' text, `size` pixels on the screen's scale: they are buttons, never smaller than a player reads. */
+export const hintStyle = (size: number): CSSProperties => ({ fontSize: Math.max(READABLE_TEXT_PX, size) });
 
 /** What holding the screen does, for a held key: begins on the key's press, ends on its release. */
 export interface HoldAction {

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { useScoreHitSound } from "./game_over.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
-import { EndScreenAction } from "./end_screen_actions.tsx";
+import { EndScreenAction, hintStyle } from "./end_screen_actions.tsx";
 import { ShareButton } from "./share_button.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
@@ -37,6 +37,7 @@ export const FinalScore = observer(function FinalScore({
   useEffect(() => screen.current?.focus(), []);
   const side = (p: number) => brain.getRelativeHeight(p);
   const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
+  const hint = hintStyle(brain.fontSizeAdapt(12));
 
   return (
     <div
@@ -70,7 +71,7 @@ export const FinalScore = observer(function FinalScore({
         <div style={{ height: side(2) }} />
       </div>
       {calculatingScore ? (
-        <div className="tulvo-end-screen__saving tulvo-end-screen__hint" style={font(12)}>
+        <div className="tulvo-end-screen__saving tulvo-end-screen__hint" style={hint}>
           <span
             className="tulvo-spinner"
             style={{ width: side(2), height: side(2), borderWidth: Math.max(2, side(0.3)) }}
@@ -79,10 +80,10 @@ export const FinalScore = observer(function FinalScore({
         </div>
       ) : (
         <>
-          <EndScreenAction style={font(12)} onActivate={onContinue} takeFocus testId="continue">
+          <EndScreenAction style={hint} onActivate={onContinue} takeFocus testId="continue">
             {t("tapToContinue")}
           </EndScreenAction>
-          <EndScreenAction style={font(12)} onActivate={onContinueToHighScores} testId="hold-action">
+          <EndScreenAction style={hint} onActivate={onContinueToHighScores} testId="hold-action">
             {t("holdToSeeHighScores")}
           </EndScreenAction>
           <ShareButton won />

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAudio, useBrain } from "./stores_context.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
-import { EndScreenAction } from "./end_screen_actions.tsx";
+import { EndScreenAction, hintStyle } from "./end_screen_actions.tsx";
 import { ShareButton } from "./share_button.tsx";
 import "../styles/menus.css";
 
@@ -32,7 +32,7 @@ export const GameOver = observer(function GameOver({ onContinue }: { onContinue:
     onLongPressEnd: hold.end,
   });
   const side = (p: number) => brain.getRelativeHeight(p);
-  const hint = { fontSize: brain.fontSizeAdapt(12) };
+  const hint = hintStyle(brain.fontSizeAdapt(12));
 
   return (
     <div

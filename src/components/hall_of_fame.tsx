@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { seasonTranslator } from "../models/online/score_texts.ts";
 import { useBrain } from "./stores_context.tsx";
-import { usePageMetrics } from "./page_metrics.ts";
+import { READABLE_TEXT_PX, usePageMetrics } from "./page_metrics.ts";
 import { placeText } from "./place_text.ts";
 import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
 
@@ -16,7 +16,7 @@ export const HallOfFame = observer(function HallOfFame({
   const { t } = useTranslation();
   const metrics = usePageMetrics();
   const rowSize = metrics.font(22).fontSize;
-  const subtitleSize = metrics.font(14).fontSize;
+  const subtitleSize = Math.max(READABLE_TEXT_PX, metrics.font(14).fontSize);
   return (
     <section className="score-page" data-testid="hall-of-fame">
       <ScoreHeading title={t("hallOfFameTitle")}>

@@ -1,5 +1,5 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
-import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -20,6 +20,7 @@ import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
 import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_COLUMNS } from "../models/online/table_limits.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
 import "../styles/snackbar.css";
 
@@ -135,7 +136,16 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
     >
       <div className="safe-area-probe" ref={probe} aria-hidden="true" />
       {/* Under the end dialog the game is out of the keyboard's reach. */}
-      <div className="safe-area" inert={dialog !== null || undefined}>
+      <div
+        className="safe-area"
+        inert={dialog !== null || undefined}
+        // A board narrower than the screen (a shared one of more rows) stands in the middle, its tulvos with it.
+        style={
+          state.tileSize > 0
+            ? ({ "--board-width": `${state.tileSize * BOARD_COLUMNS}px` } as CSSProperties)
+            : undefined
+        }
+      >
         <div className="board-area" ref={area} style={{ bottom: BOARD_AREA_BOTTOM }}>
           {drawGame && <Board state={state} />}
         </div>
