@@ -43,8 +43,8 @@ export const DailyScores = observer(function DailyScores({
         height={metrics.height(59)}
         testId="daily-score-rows"
         label={t("dailyTitle")}
+        empty={Object.keys(daily.scores).length === 0}
         state={state}
-        onRetry={() => void daily.refreshDailyScores()}
       >
         <PlayerRows
           rows={Object.entries(daily.scores).map(([key, entry]) => ({ key, ...entry }))}

@@ -25,7 +25,12 @@ export const HallOfFame = observer(function HallOfFame({
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />
-      <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows" label={t("hallOfFameTitle")}>
+      <ScoreList
+        height={metrics.height(60)}
+        testId="hall-of-fame-rows"
+        label={t("hallOfFameTitle")}
+        empty={brain.hallOfFame.size === 0}
+      >
         <PlayerRows
           rows={[...brain.hallOfFame].map(([key, entry]) => ({
             key,

@@ -41,6 +41,10 @@ export interface DailyPlayer {
 type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
 
 const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
+const PRACTICE: SaveOutcome = { kind: "practice" };
+
+/** Said as a practice game of the day's board begins (a fixed message of the store's, shown translated). */
+export const PRACTICE_MESSAGE = "Practice: only your first game of today's board counts.";
 
 const ACTIONS = ["loadDailyChoice", "chooseDailyBoard", "startDailyGame", "noteWin"] as const;
 
@@ -134,7 +138,8 @@ export class DailyChallenge {
    */
   private *saveScore(player: DailyPlayer, score: number, onChecked: () => void): Steps<SaveOutcome> {
     const game = this.wonGame;
-    if (!game?.counts || score === 0) return NOT_ENTERED;
+    if (game && !game.counts) return PRACTICE;
+    if (!game || score === 0) return NOT_ENTERED;
     const name = dailyDocumentName(game.day);
     const entry: HighScoreEntry = {
       pId: player.playerId ?? "",

@@ -48,7 +48,9 @@ export type SaveOutcome =
   /** The table could not be read: nothing was checked. */
   | { kind: "unchecked" }
   /** It would have entered, but the lock or the write failed. */
-  | { kind: "failed" };
+  | { kind: "failed" }
+  /** A later play of the day's board: no table takes it. */
+  | { kind: "practice" };
 
 const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
 const UNCHECKED: SaveOutcome = { kind: "unchecked" };
