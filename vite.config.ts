@@ -51,10 +51,22 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         runtimeCaching: [
           {
-            // Effects are fetched whole; music streams from the network and is left out.
+            // Effects are fetched whole.
             urlPattern: /\/assets\/audio\/effects\//,
             handler: "CacheFirst",
             options: { cacheName: "tulvo-effects", expiration: { maxEntries: 20 } },
+          },
+          {
+            // Songs stream in pieces (range requests), which are not kept; the whole copy the game fetches once
+            // music has played is (src/platform/audio/offline_music.ts), and the pieces are cut from it.
+            urlPattern: /\/assets\/audio\/music\//,
+            handler: "CacheFirst",
+            options: {
+              cacheName: "tulvo-music",
+              expiration: { maxEntries: 10 },
+              cacheableResponse: { statuses: [200] },
+              rangeRequests: true,
+            },
           },
         ],
       },
