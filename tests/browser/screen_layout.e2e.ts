@@ -140,6 +140,14 @@ test("a start in landscape, then the phone turned upright: menu and board follow
   await expectBoardBetweenFences(game, viewportBox(upright));
 });
 
+test("the page may be zoomed, and the board keeps its presses to itself", async ({ page }) => {
+  const game = new GamePage(page);
+  await game.open();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  await expect(game.board).toHaveCSS("touch-action", "none");
+});
+
 test.describe("a shared board of more rows than the phone's own", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
