@@ -91,13 +91,6 @@ function fieldsFit(fields: Fields, shape: Shape, required: readonly string[]): b
 
 // Entries written without a player id exist; they may stay in the table.
 const highScoreEntry: Shape = { pId: isId, name: isName, score: isScore, time: isTime };
-const hallOfFameEntry: Shape = {
-  pId: isId,
-  name: isName,
-  score: isScore,
-  season: isInteger,
-  position: isInteger,
-};
 
 type Plain = Record<string, unknown>;
 const isPlain = (v: unknown): v is Plain => typeof v === "object" && v !== null && !Array.isArray(v);
@@ -225,20 +218,16 @@ function lowestScore(hall: Plain): number | undefined {
   return scores.every((score) => score !== undefined) ? Math.min(...scores, Infinity) : undefined;
 }
 
-/** A hall entry written at the close of `season`: the table's entry at its position, its place and score. */
+/** A hall entry written at the close of `season`: the table's entry at its position, as the hall shows it. */
 function isTableBest(key: string, entry: Value, table: Plain, season: unknown): boolean {
-  if (!hasShape(entry, hallOfFameEntry)) return false;
-  const { pId, name, score, season: entrySeason, position } = fromValue(entry) as Plain;
-  if (pId !== key) return false;
-  if (!sameValue(entrySeason, season) || typeof position !== "number") return false;
-  if (position < 0 || position >= MAX_HIGH_SCORES) return false;
-  const row = table[String(position)];
-  return (
-    isPlain(row) &&
-    sameValue(row.name ?? null, name) &&
-    sameValue(row.score ?? null, score) &&
-    sameValue(row.pId ?? key, key)
-  );
+  const position = "mapValue" in entry ? entry.mapValue.fields?.position : undefined;
+  if (!isInteger(position)) return false;
+  const place = Number(position.integerValue);
+  const row = table[String(place)];
+  if (place >= MAX_HIGH_SCORES || !isPlain(row) || !("score" in row)) return false;
+  if (!("pId" in row ? sameValue(row.pId, key) : isPlayerId(key))) return false;
+  const shown = { pId: key, name: row.name ?? null, score: row.score, season, position: place };
+  return sameValue(fromValue(entry), shown);
 }
 
 /**

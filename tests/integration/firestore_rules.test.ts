@@ -25,6 +25,7 @@ const firestoreRules = loadRules(rulesText);
 const DAY = 86_400;
 
 type Commit = Pick<RuleCase, "before" | "writes" | "nowMs">;
+const writesOf = (commit: Commit) => Object.entries(commit.writes) as [DocumentId, Doc][];
 const afterOf = ({ before, writes }: Commit, id: DocumentId): Doc | undefined => writes[id] ?? before[id];
 
 /** Whether the server's rules let every write of the commit through. */
@@ -36,8 +37,8 @@ function serverAllows(commit: Commit): boolean {
     getAfter: (id: DocumentId) => fields(afterOf(commit, id)),
   };
   try {
-    for (const [id, after] of Object.entries(commit.writes))
-      checkWrite(id as DocumentId, toFields(commit.before[id as DocumentId] ?? {}), toFields(after), ctx);
+    for (const [id, after] of writesOf(commit))
+      checkWrite(id, toFields(commit.before[id] ?? {}), toFields(after), ctx);
     return true;
   } catch {
     return false;
@@ -51,8 +52,8 @@ function rulesAllow(commit: Commit): { allowed: boolean; steps: number } {
     after: (id: string) => afterOf(commit, id as DocumentId) ?? null,
   };
   let steps = 0;
-  const allowed = Object.entries(commit.writes).every(([docId, after]) => {
-    const before = commit.before[docId as DocumentId] ?? null;
+  const allowed = writesOf(commit).every(([docId, after]) => {
+    const before = commit.before[docId] ?? null;
     const ok = firestoreRules.allowsWrite({ docId, before, after, nowMs: commit.nowMs, documents });
     steps = Math.max(steps, firestoreRules.lastSteps());
     return ok;
