@@ -4,11 +4,7 @@ import { doc, getDoc, setDoc, type Firestore } from "firebase/firestore/lite";
 import { DocumentStore } from "../../server/document_store.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
-import {
-  MAX_HALL_OF_FAME_PLAYERS,
-  MAX_SCORE,
-  seasonLengthsInDays,
-} from "../../src/models/online/table_limits.ts";
+import { MAX_SCORE, seasonLengthsInDays } from "../../src/models/online/table_limits.ts";
 import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -123,11 +119,9 @@ describe("the hall of fame's size", () => {
     expect(await read("hallOfFame")).toEqual({});
   });
 
-  test(`ten writes fill it to ${MAX_HALL_OF_FAME_PLAYERS} players, and the next is refused`, async () => {
-    const fill = await rest("commit", { writes: Array.from({ length: 10 }, (_, w) => tenPlayers(w)) });
-    expect(fill.status).toBe(200);
-    expect((await rest("commit", { writes: [tenPlayers(10)] })).status).toBe(403);
-    expect(Object.keys((await read("hallOfFame")) ?? {})).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
+  test("ten players written outside a season's close are refused", async () => {
+    expect((await rest("commit", { writes: [tenPlayers(0)] })).status).toBe(403);
+    expect(await read("hallOfFame")).toEqual({});
   });
 });
 
@@ -194,7 +188,8 @@ describe("the season", () => {
     });
   });
 
-  test("the game's own rollover is accepted once, and a second one is refused", async () => {
+  test("the game's own rollover of a season with no scores is accepted once, and a second one is refused", async () => {
+    seed("highScores", {});
     seed("season", ended());
     const advance = advanceSeason(ended(), nowSeconds())!;
     await setDoc(doc(db, C, "season"), advance.fields, { merge: true });
