@@ -9,6 +9,8 @@ import { setLogLevel } from "firebase/firestore/lite";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
 import { DocumentStore } from "../../server/document_store.ts";
+import { toFields } from "../../server/firestore_protocol.ts";
+import { COLLECTION } from "../../server/rules.ts";
 import { planWrites } from "../../server/seed.ts";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
 import type {
@@ -90,12 +92,23 @@ interface ServerRun {
   close(): Promise<void>;
 }
 
-/** The embedded server on loopback with the example documents, on a database of its own. */
-async function startServer(): Promise<ServerRun> {
+/**
+ * The embedded server on loopback with the example documents, and `tables` in place of theirs (written
+ * as an operator does, past the rules: no save writes a whole table at once), on a database of its own.
+ */
+async function startServer(tables: Record<string, DocumentFields> = {}): Promise<ServerRun> {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
+  seed.commit(
+    Object.entries(tables).map(([id, fields]) => ({
+      kind: "update",
+      path: `${COLLECTION}/${id}`,
+      fields: toFields(fields),
+    })),
+    () => {},
+  );
   seed.close();
   const app = await buildServer({ dbPath });
   await app.listen({ port: 0, host: "127.0.0.1" });
@@ -242,7 +255,6 @@ class LockWatch implements CloudDocuments {
  */
 export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
   setLogLevel("silent");
-  const server = await startServer();
   const random = seededStream(4242);
 
   // A full table of 99 at 10,000 to 10,098; entering games score above it, the others below.
@@ -252,8 +264,8 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     score: 10_000 + TABLE_SIZE - 1 - i,
     time: "2026-01-01 10:00:00",
   }));
+  const server = await startServer({ highScores: Object.fromEntries(seeded.map((e, i) => [String(i), e])) });
   const writer = await startFirestoreDocuments(server.config);
-  await writer.overwrite("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
 
   const plays = Array.from({ length: games }, (_, i) => ({
     enters: i % 10 === 0,
