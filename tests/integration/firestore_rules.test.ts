@@ -3,7 +3,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadRules } from "../support/firestore_rules.ts";
-import { NOW_MS, RULE_CASES, type Doc, type RuleCase } from "../support/rule_cases.ts";
+import { RULE_CASES, type Doc, type RuleCase } from "../support/rule_cases.ts";
 import { checkWrite, type DocumentId } from "../../server/rules.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import {
@@ -125,6 +125,3 @@ describe("firestore.rules and server/rules.ts", () => {
     expect(body("hallClosed").match(/dropsLow\(old\[kept\[\d+\]\]/g)).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
   });
 });
-
-// Keeps the shared time in one place for the cases and the checks above.
-void NOW_MS;

@@ -33,7 +33,7 @@ export interface RuleCase {
   nowMs: number;
 }
 
-export const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0, 250);
+const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0, 250);
 const NOW = Math.floor(NOW_MS / 1000);
 const DAY = 86_400;
 
@@ -53,7 +53,7 @@ const one = (
   nowMs,
 });
 
-export const entry = (pId: string, score: number, extra: Doc = {}): Doc => ({
+const entry = (pId: string, score: number, extra: Doc = {}): Doc => ({
   pId,
   name: "Ana",
   score,
@@ -73,7 +73,7 @@ const famous = (count: number, from = 0) =>
     Array.from({ length: count }, (_, i) => [String(1000 + from + i), fame(String(1000 + from + i), 500)]),
   );
 /** `count` entries of different players, highest first: 1000, 999, ... */
-export const table = (count: number): Doc =>
+const table = (count: number): Doc =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), entry(String(100 + i), 1000 - i)]));
 /** The table with `changes` applied to entries by position; an undefined change removes the entry. */
 const edited = (base: Doc, changes: Record<string, Doc | undefined>): Doc => {
