@@ -9,8 +9,6 @@ import { setLogLevel } from "firebase/firestore/lite";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
 import { DocumentStore } from "../../server/document_store.ts";
-import { toFields } from "../../server/firestore_protocol.ts";
-import { COLLECTION } from "../../server/rules.ts";
 import { planWrites } from "../../server/seed.ts";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
 import type {
@@ -24,6 +22,7 @@ import {
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
@@ -101,15 +100,8 @@ async function startServer(tables: Record<string, DocumentFields> = {}): Promise
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
-  seed.commit(
-    Object.entries(tables).map(([id, fields]) => ({
-      kind: "update",
-      path: `${COLLECTION}/${id}`,
-      fields: toFields(fields),
-    })),
-    () => {},
-  );
   seed.close();
+  seedDocuments(dbPath, tables);
   const app = await buildServer({ dbPath });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;

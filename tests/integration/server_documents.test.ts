@@ -10,8 +10,7 @@ import {
   type Firestore,
 } from "firebase/firestore/lite";
 import Database from "better-sqlite3";
-import { DocumentStore } from "../../server/document_store.ts";
-import { toFields } from "../../server/firestore_protocol.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { startServer, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -182,9 +181,7 @@ describe("with the game's rules", () => {
   });
 
   test("the largest valid documents are accepted", async () => {
-    const store = new DocumentStore(server.dbPath);
-    store.commit([{ kind: "update", path: `${C}/highScores`, fields: toFields(fullTable) }], () => {});
-    store.close();
+    seedDocuments(server.dbPath, { highScores: fullTable });
     // The 99th place taken by a longer score, with the longest name.
     const lowest = entry("98", 1000 - 98);
     const withLongName = { ...fullTable, "98": { ...entry("9", 1000 - 98 + 1), name: "ç".repeat(20) } };

@@ -13,6 +13,7 @@ import {
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
 import type { Clock } from "../../src/platform/clock.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -34,22 +35,7 @@ afterAll(async () => {
 
 type Doc = Record<string, unknown>;
 
-/** Puts documents in place the way an operator does, past the rules. */
-function seed(docs: Record<string, Doc>): void {
-  const store = new DocumentStore(dbPath);
-  try {
-    store.commit(
-      Object.entries(docs).map(([id, data]) => ({
-        kind: "update",
-        path: `${C}/${id}`,
-        fields: toFields(data),
-      })),
-      () => {},
-    );
-  } finally {
-    store.close();
-  }
-}
+const seed = (docs: Record<string, Doc>) => seedDocuments(dbPath, docs);
 
 function stored(id: string): Doc | undefined {
   const store = new DocumentStore(dbPath);

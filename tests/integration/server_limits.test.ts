@@ -1,10 +1,10 @@
 // Requests the old rules let through, put to the server over HTTP: each must now be refused, and leave nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { doc, getDoc, setDoc, type Firestore } from "firebase/firestore/lite";
-import { DocumentStore } from "../../server/document_store.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
 import { MAX_SCORE, seasonLengthsInDays } from "../../src/models/online/table_limits.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -34,15 +34,7 @@ async function rest(method: string, body: unknown) {
   return { status: response.status, json: (await response.json()) as unknown };
 }
 
-/** Puts documents in place the way an operator does, past the rules. */
-function seed(id: string, data: Record<string, unknown>): void {
-  const store = new DocumentStore(dbPath);
-  try {
-    store.commit([{ kind: "update", path: `${C}/${id}`, fields: toFields(data) }], () => {});
-  } finally {
-    store.close();
-  }
-}
+const seed = (id: string, data: Record<string, unknown>) => seedDocuments(dbPath, { [id]: data });
 
 const read = async (id: string) => (await getDoc(doc(db, C, id))).data();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
