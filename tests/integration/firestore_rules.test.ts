@@ -116,9 +116,8 @@ describe("firestore.rules and server/rules.ts", () => {
     expect(rulesText).toContain(`docId.matches('${DAILY_DOCUMENT_PATTERN}')`);
     // Every place of a full table is in order, and every player a hall may hold is looked at.
     expect(body("positions").match(/'\d+'/g)).toHaveLength(MAX_HIGH_SCORES);
-    expect(body("isSortedTable").match(/d\['\d+'\]\.score >= d\['\d+'\]\.score/g)).toHaveLength(
-      MAX_HIGH_SCORES - 1,
-    );
+    const pairs = body("isSortedTable").match(/d\['\d+'\]\.score >= d\['\d+'\]\.score/g) ?? [];
+    expect(new Set(pairs).size).toBe(MAX_HIGH_SCORES - 1);
     expect(body("hallClosed")).toContain(`d.size() <= ${HALL_OF_FAME_SIZE}`);
     expect(body("hallClosed").match(/famed\(old, names\[\d+\]/g)).toHaveLength(HALL_OF_FAME_SIZE);
     expect(body("hallClosed").match(/bestPlaced\(t, '\d+'/g)).toHaveLength(HALL_OF_FAME_SIZE);

@@ -350,6 +350,19 @@ const tableCases: RuleCase[] = [
     edited(table(3), { "0": table(3)["1"] as Doc, "1": table(3)["0"] as Doc }),
     false,
   ),
+  ...[
+    [MAX_HIGH_SCORES, 95],
+    [50, 44],
+    [12, 10],
+  ].map(([size, at]) =>
+    one(
+      `two entries swapped at places ${at! + 1} and ${at! + 2} of ${size}`,
+      "highScores",
+      table(size!),
+      edited(table(size!), { [at!]: table(size!)[at! + 1] as Doc, [at! + 1]: table(size!)[at!] as Doc }),
+      false,
+    ),
+  ),
   one(
     "an entry duplicated over another",
     "highScores",
