@@ -494,6 +494,20 @@ const hallCases: RuleCase[] = [
     false,
   ),
   one("the hall wiped", "hallOfFame", famous(10), {}, false),
+  one(
+    "one player past the old cap of 100",
+    "hallOfFame",
+    famous(100),
+    { ...famous(100), "7": fame("7", 1) },
+    false,
+  ),
+  one(
+    "a hall-of-fame score past the best",
+    "hallOfFame",
+    null,
+    { "1000": fame("1000", MAX_SCORE + 1) },
+    false,
+  ),
 ];
 
 const withHall = (hall: Doc): RuleCase["writes"] => ({ ...closed, hallOfFame: hall });
