@@ -1,38 +1,32 @@
 // A second play of the day's board is practice, and the game says so: as it begins and on its win screen.
-import { readFileSync } from "node:fs";
 import { expect, test } from "./pages/private_server.ts";
 import { GamePage } from "./pages/game_page.ts";
 import { winByChords } from "./pages/win_flows.ts";
 import { replayBoards } from "./pages/seeded_boards.ts";
 import { onlineDocuments, storePreferences } from "./pages/online_seed.ts";
+import { PLAYER_LANGUAGES, speak, translations } from "./pages/languages.ts";
 import { DAILY_ROWS, dailySeed, utcDay } from "../../src/models/daily_board.ts";
 
-const table = (language: string) =>
-  JSON.parse(readFileSync(`public/assets/translations/${language}.json`, "utf8")) as Record<string, string>;
-
 /** A device that chose the day's board and has played today's once already. */
-async function playedToday(page: import("@playwright/test").Page, language?: string) {
+async function playedToday(page: import("@playwright/test").Page) {
   await storePreferences(page, {
     gameMode: "medium",
     dailyBoardChosen: true,
     dailyBoardDone: utcDay(Date.now()),
-    ...(language ? { language } : {}),
   });
 }
 
 test.beforeEach(({ privateServer }) => privateServer.seed(onlineDocuments()));
 
-for (const [locale, language, chosen] of [
-  ["en-US", "en", false],
-  ["pt-BR", "pt", false],
-  ["en-US", "es", true],
-] as const) {
+for (const speaker of PLAYER_LANGUAGES) {
+  const { language } = speaker;
   test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const words = table(language);
+    test.use({ locale: speaker.locale });
+    const words = translations(language);
 
     test("the game's start says it is practice", async ({ page }) => {
-      await playedToday(page, chosen ? language : undefined);
+      await playedToday(page);
+      await speak(page, speaker);
       const game = new GamePage(page);
       await game.open();
       await expect(game.menu.locator("select")).toHaveValue("daily");
@@ -57,9 +51,9 @@ test("a practice win says it goes to no table", async ({ page }) => {
   const game = new GamePage(page);
   await game.open();
   await game.startGame();
-  await expect(game.snackbar(table("en").dailyPractice!)).toBeVisible();
+  await expect(game.snackbar(translations("en").dailyPractice!)).toBeVisible();
   await winByChords(game, board!);
-  await expect(page.getByTestId("score-step")).toHaveText(table("en").scoreStepPractice!, {
+  await expect(page.getByTestId("score-step")).toHaveText(translations("en").scoreStepPractice!, {
     timeout: 60_000,
   });
 });

@@ -1,14 +1,11 @@
 // With the keyboard alone: the end screen's actions, held ones too, in each language; where the focus goes
 // after every dialog; and the last row of a full table.
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { GamePage } from "./pages/game_page.ts";
 import { minesOf, replayBoards, type Cell } from "./pages/seeded_boards.ts";
 import { expect, test } from "./pages/private_server.ts";
-import { onlineDocuments, storePreferences } from "./pages/online_seed.ts";
-
-const table = (language: string) =>
-  JSON.parse(readFileSync(`public/assets/translations/${language}.json`, "utf8")) as Record<string, string>;
+import { onlineDocuments } from "./pages/online_seed.ts";
+import { PLAYER_LANGUAGES, speak, translations } from "./pages/languages.ts";
 
 async function focusedCell(page: Page): Promise<Cell> {
   const cell = await page.evaluate(() => {
@@ -31,20 +28,15 @@ async function arrowTo(page: Page, target: Cell): Promise<void> {
   expect(await focusedCell(page)).toEqual(target);
 }
 
-// Spanish is the player's choice on the rules page, never the device's.
-for (const [locale, language, chosen] of [
-  ["en-US", "en", false],
-  ["pt-BR", "pt", false],
-  ["en-US", "es", true],
-] as const) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const words = table(language);
+for (const speaker of PLAYER_LANGUAGES) {
+  test.describe(`in ${speaker.language}`, () => {
+    test.use({ locale: speaker.locale });
+    const words = translations(speaker.language);
 
     test("a lost game's screen: focused on opening, mines shown while a key is held, back to the menu", async ({
       page,
     }) => {
-      if (chosen) await storePreferences(page, { language });
+      await speak(page, speaker);
       const game = new GamePage(page);
       await game.open("reach-1");
       const [, board] = replayBoards("reach-1", await game.rows(), ["easy", "easy"]);

@@ -6,6 +6,7 @@ import {
   initializeFirestore,
   runTransaction,
   setDoc,
+  setLogLevel,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -95,6 +96,9 @@ export async function startFirestoreDocuments(
 ): Promise<FirestoreDocuments> {
   let app: FirebaseApp;
   let db: Firestore;
+  // A cloud out of reach, or a transaction that lost a race and runs again, is part of the game's day: the
+  // game tells the player what matters, and the console stays quiet.
+  setLogLevel("silent");
   try {
     const options = config.firebase ?? { projectId: config.localProjectId };
     // Each start gets its own app name, so a second start (tests, a retry) never clashes with the first.
