@@ -23,6 +23,7 @@ import { AfterPaintWrites } from "./after_paint_writes.ts";
 import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
+import { focusForInput } from "./focus_for_input.ts";
 
 const COLUMNS = 12;
 
@@ -102,7 +103,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     if (!shown || covered) return;
     const active = document.activeElement;
     if (active && active !== document.body) return;
-    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    focusForInput(grid.current?.querySelector<HTMLElement>('[tabindex="0"]'));
   }, [shown, covered]);
 
   // One listener for the whole grid; a press belongs to the field cell it started on. A field shows nothing

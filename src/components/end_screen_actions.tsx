@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { READABLE_TEXT_PX } from "./page_metrics.ts";
+import { focusForInput } from "./focus_for_input.ts";
 
 /** The hints' text, `size` pixels on the screen's scale: they are buttons, never smaller than a player reads. */
 export const hintStyle = (size: number): CSSProperties => ({ fontSize: Math.max(READABLE_TEXT_PX, size) });
@@ -48,7 +49,7 @@ export function EndScreenAction({
   const keyHeld = useRef(false);
   const toggled = useRef(false);
   useEffect(() => {
-    if (takeFocus) button.current?.focus();
+    if (takeFocus) focusForInput(button.current);
   }, [takeFocus]);
 
   const holdKeys = hold && {

@@ -6,6 +6,7 @@ import { useBrain } from "./stores_context.tsx";
 import { useScoreHitSound } from "./game_over.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
 import { EndScreenAction, hintStyle } from "./end_screen_actions.tsx";
+import { focusForInput } from "./focus_for_input.ts";
 import { ShareButton } from "./share_button.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
@@ -34,7 +35,7 @@ export const FinalScore = observer(function FinalScore({
   });
   // The dialog holds the focus from its start, and its continue button once the score is counted.
   const screen = useRef<HTMLDivElement>(null);
-  useEffect(() => screen.current?.focus(), []);
+  useEffect(() => focusForInput(screen.current), []);
   const side = (p: number) => brain.getRelativeHeight(p);
   const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
   const hint = hintStyle(brain.fontSizeAdapt(12));

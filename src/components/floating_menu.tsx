@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "wouter";
 import { useBrain } from "./stores_context.tsx";
+import { focusForInput } from "./focus_for_input.ts";
 import { FloatingMenuButtons, SETTINGS_PANEL_WIDTH } from "./floating_menu_buttons.tsx";
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
@@ -38,7 +39,7 @@ export const FloatingMenu = observer(function FloatingMenu({
     if (location !== "/") return;
     const frame = requestAnimationFrame(() => {
       const active = document.activeElement;
-      if (!active || active === document.body || active.closest("[inert]")) mainButton.current?.focus();
+      if (!active || active === document.body || active.closest("[inert]")) focusForInput(mainButton.current);
     });
     return () => cancelAnimationFrame(frame);
   }, [location]);
