@@ -1,8 +1,10 @@
-// The app's audio player on howler: effects decoded once and reused, music streamed, playlists on top.
+// The effects' player on howler: each file decoded once and reused, playlists on top.
 import type { Howl, HowlOptions, HowlerGlobal } from "howler";
 import {
+  assetUrl,
   clampVolume,
   isPlaylist,
+  repeatsSong,
   type AudioPlayer,
   type AudioSource,
   type LoopMode,
@@ -17,8 +19,6 @@ export interface HowlerModule {
 }
 
 export interface HowlerPlayerOptions {
-  /** Stream through an audio element (music) instead of decoding the whole file (effects). */
-  stream?: boolean;
   /** Prefix for relative asset paths such as "assets/audio/effects/flag.mp3". */
   baseUrl?: string;
   random?: () => number;
@@ -32,6 +32,8 @@ export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
     const loaded = module as Partial<HowlerModule> & { default?: HowlerModule };
     const howler = loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
     skipSpentUnlock(howler.Howler);
+    // The music plays in howler's context but not through a Howl: howler must not suspend it as idle.
+    howler.Howler.autoSuspend = false;
     return howler;
   }),
 );
@@ -59,16 +61,15 @@ export function skipSpentUnlock(
   if (activation?.hasBeenActive === true && global.ctx?.state === "running") global.autoUnlock = false;
 }
 
-// One Howl per file and kind, shared by every player of the same howler module.
+// One Howl per file, shared by every player of the same howler module.
 const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();
-const howlKey = (url: string, stream: boolean) => `${stream ? "stream" : "buffer"}:${url}`;
-function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
+function cachedHowl(howler: HowlerModule, url: string): Howl {
   let cache = howlCaches.get(howler);
   if (!cache) howlCaches.set(howler, (cache = new Map()));
-  const key = howlKey(url, stream);
+  const key = url;
   let howl = cache.get(key);
   if (!howl) {
-    const created = new howler.Howl({ src: [url], html5: stream, preload: true, format: ["mp3"] });
+    const created = new howler.Howl({ src: [url], preload: true, format: ["mp3"] });
     // A file that failed to load is tried afresh next time.
     created.once("loaderror", () => {
       if (cache.get(key) === created) cache.delete(key);
@@ -79,21 +80,6 @@ function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
   return howl;
 }
 
-/**
- * A song left before it could play through stops loading: on a slow line it would share the line with the
- * song that plays now. A song that could play through stays, for its next turn.
- */
-function dropUnplayableStreams(howler: HowlerModule, keepUrl: string | undefined): void {
-  const cache = howlCaches.get(howler);
-  if (!cache) return;
-  const keep = keepUrl === undefined ? undefined : howlKey(keepUrl, true);
-  for (const [key, howl] of cache) {
-    if (!key.startsWith(howlKey("", true)) || key === keep || howl.state() !== "loading") continue;
-    cache.delete(key);
-    howl.unload();
-  }
-}
-
 /** Settles once the file is decoded, or could not be. */
 function loaded(howl: Howl): Promise<void> {
   if (howl.state() === "loaded") return Promise.resolve();
@@ -101,11 +87,6 @@ function loaded(howl: Howl): Promise<void> {
     howl.once("load", () => resolve());
     howl.once("loaderror", () => resolve());
   });
-}
-
-function defaultBaseUrl(): string {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL;
-  return base ?? "/";
 }
 
 /** One play() request; it ends once, whatever ends it. */
@@ -125,8 +106,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private shuffle = false;
   private currentVolume = 1;
   private session: Session | undefined;
-  private readonly stream: boolean;
-  private readonly baseUrl: string;
+  private readonly baseUrl: string | undefined;
   private readonly random: () => number;
   private readonly loadHowler: () => Promise<HowlerModule>;
   private readonly gate: UnlockGate;
@@ -135,8 +115,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
     readonly agentName: string,
     options: HowlerPlayerOptions = {},
   ) {
-    this.stream = options.stream ?? false;
-    this.baseUrl = options.baseUrl ?? defaultBaseUrl();
+    this.baseUrl = options.baseUrl;
     this.random = options.random ?? Math.random;
     this.loadHowler = options.loadHowler ?? importHowler;
     this.gate = options.gate ?? sharedUnlockGate();
@@ -155,11 +134,10 @@ export class HowlerAudioPlayer implements AudioPlayer {
     this.cursor?.setShuffle(this.shuffle);
     try {
       const howler = await this.loadHowler();
-      // Start fetching (effects) or buffering (music) now, so play() starts quickly.
+      // Start fetching now, so play() starts quickly.
       const url = this.currentUrl();
       if (this.source !== source) return;
-      if (this.stream) dropUnplayableStreams(howler, url);
-      if (url) cachedHowl(howler, url, this.stream);
+      if (url) cachedHowl(howler, url);
     } catch {
       // Offline or the chunk failed: play() tries again and stays silent if it must.
     }
@@ -173,7 +151,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
       return; // play() tries again
     }
     // All at once: one at a time, a slow line's round trips would still be loading them well into the game.
-    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.resolve(file), this.stream))));
+    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.resolve(file)))));
   }
 
   play(): Promise<void> {
@@ -226,12 +204,11 @@ export class HowlerAudioPlayer implements AudioPlayer {
   }
 
   private resolve(path: string): string {
-    if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-    return this.baseUrl.endsWith("/") ? this.baseUrl + path : `${this.baseUrl}/${path}`;
+    return assetUrl(path, this.baseUrl);
   }
 
   private loopsCurrentSong(): boolean {
-    return this.loopMode === "one" || (this.loopMode === "all" && !this.cursor);
+    return repeatsSong(this.loopMode, this.source);
   }
 
   private async startSong(session: Session, url: string): Promise<void> {
@@ -242,7 +219,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
       return session.finish(); // no sound rather than a broken game
     }
     if (session.ended) return;
-    const howl = cachedHowl(howler, url, this.stream);
+    const howl = cachedHowl(howler, url);
     const id = howl.play();
     // A new sound takes the file's own volume and looping; each change of a sound costs the tap that plays it.
     if (howl.volume() !== this.currentVolume) howl.volume(this.currentVolume, id);
