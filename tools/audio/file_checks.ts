@@ -1,7 +1,7 @@
 // What every shipped sound file must keep, measured on its decoded samples: an effect starts at once, a loop
 // joins its start without a gap or a click, and every effect stands a few dB above the music.
 import { loudMoments, loudestMoment } from "./loudness.ts";
-import { DECODER_DELAY, frameFormat, infoOffset, samplesPerFrame } from "./mp3.ts";
+import { frameFormat, infoOffset, samplesPerFrame } from "./mp3.ts";
 
 export type SoundKind = "loop" | "sting" | "effect";
 
@@ -41,12 +41,6 @@ export function readInfoHeader(bytes: Uint8Array): InfoHeader | undefined {
   const delay = packed >>> 12;
   const padding = packed & 0xfff;
   return { delay, padding, samples: frames * samplesPerFrame(format) - delay - padding, rate: format.rate };
-}
-
-/** Cuts a decoder's raw output (with its own delay and the padding) down to what the header declares. */
-export function trimToHeader(raw: Float32Array, header: InfoHeader): Float32Array {
-  const start = header.delay + DECODER_DELAY;
-  return raw.slice(start, start + header.samples);
 }
 
 /** Seconds from the file's start to its first audible sample. */

@@ -8,10 +8,8 @@
 import { Mp3Encoder } from "@breezystack/lamejs";
 import { SAMPLE_RATE } from "./synth/core.ts";
 
-/** The encoder's own delay before the first input sample, as LAME declares it (the decoder adds 529). */
-export const ENCODER_DELAY = 576;
-/** The decoder's delay, which gapless decoders add to the declared encoder delay. */
-export const DECODER_DELAY = 529;
+/** The encoder's own delay before the first input sample, as LAME declares it (the decoder adds its 529). */
+const ENCODER_DELAY = 576;
 /** How much of a loop's far side is encoded around each of its ends. */
 const LOOP_ROLL = 1152;
 /** The Info frame's delay and padding fields are 12 bits wide. */

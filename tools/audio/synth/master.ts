@@ -10,12 +10,6 @@ export function peak(signal: Float32Array): number {
   return max;
 }
 
-export function rms(signal: Float32Array): number {
-  let sum = 0;
-  for (const value of signal) sum += value * value;
-  return Math.sqrt(sum / Math.max(1, signal.length));
-}
-
 /** Runs `process` over two copies of a loop and keeps the second: the steady state, with no seam. */
 export function circular(signal: Float32Array, process: (input: Float32Array) => Float32Array): Float32Array {
   const doubled = new Float32Array(signal.length * 2);
