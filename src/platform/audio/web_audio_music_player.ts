@@ -45,7 +45,8 @@ export function howlerOutput(loadHowler: () => Promise<HowlerModule> = importHow
 }
 
 async function fetchBytes(url: string, signal: AbortSignal): Promise<ArrayBuffer> {
-  const response = await fetch(url, { signal });
+  // A whole song is a big file, fetched while the board still loads: it yields the line to what the page needs.
+  const response = await fetch(url, { signal, priority: "low" });
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
   return response.arrayBuffer();
 }
