@@ -33,18 +33,3 @@ export function isPlaylist(source: AudioSource): source is Playlist {
 
 export const clampVolume = (volume: number): number =>
   Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 0;
-
-/** Whether the player repeats the song that plays: always in loop "one", in "all" only a lone song. */
-export const repeatsSong = (mode: LoopMode, source: AudioSource | undefined): boolean =>
-  mode === "one" || (mode === "all" && source !== undefined && !isPlaylist(source));
-
-function buildBaseUrl(): string {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL;
-  return base ?? "/";
-}
-
-/** An asset path such as "assets/audio/effects/flag.mp3" under `baseUrl` (the build's base by default). */
-export function assetUrl(path: string, baseUrl = buildBaseUrl()): string {
-  if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-  return baseUrl.endsWith("/") ? baseUrl + path : `${baseUrl}/${path}`;
-}

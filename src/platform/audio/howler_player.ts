@@ -1,15 +1,7 @@
 // The effects' player on howler: each file decoded once and reused, playlists on top.
 import type { Howl, HowlOptions, HowlerGlobal } from "howler";
-import {
-  assetUrl,
-  clampVolume,
-  isPlaylist,
-  repeatsSong,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-} from "./audio_player.ts";
-import { PlaylistCursor } from "./playlist.ts";
+import type { AudioSource } from "./audio_player.ts";
+import { QueuedPlayer, type PlayRequest } from "./queued_player.ts";
 import { sharedUnlockGate, type UnlockGate } from "./unlock_gate.ts";
 import { lazyCode } from "../lazy_load.ts";
 
@@ -89,54 +81,30 @@ function loaded(howl: Howl): Promise<void> {
   });
 }
 
-/** One play() request; it ends once, whatever ends it. */
-interface Session {
-  ended: boolean;
-  finish(): void;
+interface Session extends PlayRequest {
   howl?: Howl;
   id?: number;
   detach?: () => void;
   cancelWait?: () => void;
 }
 
-export class HowlerAudioPlayer implements AudioPlayer {
-  private source: AudioSource | undefined;
-  private cursor: PlaylistCursor | undefined;
-  private loopMode: LoopMode = "off";
-  private shuffle = false;
-  private currentVolume = 1;
-  private session: Session | undefined;
-  private readonly baseUrl: string | undefined;
-  private readonly random: () => number;
+export class HowlerAudioPlayer extends QueuedPlayer<Session> {
   private readonly loadHowler: () => Promise<HowlerModule>;
   private readonly gate: UnlockGate;
 
-  constructor(
-    readonly agentName: string,
-    options: HowlerPlayerOptions = {},
-  ) {
-    this.baseUrl = options.baseUrl;
-    this.random = options.random ?? Math.random;
+  constructor(agentName: string, options: HowlerPlayerOptions = {}) {
+    super(agentName, options.baseUrl, options.random);
     this.loadHowler = options.loadHowler ?? importHowler;
     this.gate = options.gate ?? sharedUnlockGate();
   }
 
-  get volume(): number {
-    return this.currentVolume;
-  }
-
   async setSource(source: AudioSource): Promise<void> {
-    this.endSession();
-    this.source = source;
-    this.cursor = isPlaylist(source)
-      ? new PlaylistCursor(source.songs.length, source.startIndex, this.random)
-      : undefined;
-    this.cursor?.setShuffle(this.shuffle);
+    this.replaceSource(source);
     try {
       const howler = await this.loadHowler();
       // Start fetching now, so play() starts quickly.
-      const url = this.currentUrl();
-      if (this.source !== source) return;
+      const url = this.queue.currentUrl();
+      if (this.queue.current !== source) return;
       if (url) cachedHowl(howler, url);
     } catch {
       // Offline or the chunk failed: play() tries again and stays silent if it must.
@@ -151,64 +119,37 @@ export class HowlerAudioPlayer implements AudioPlayer {
       return; // play() tries again
     }
     // All at once: one at a time, a slow line's round trips would still be loading them well into the game.
-    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.resolve(file)))));
+    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.queue.resolve(file)))));
   }
 
-  play(): Promise<void> {
-    this.endSession();
-    return new Promise<void>((resolve) => {
-      const session: Session = {
-        ended: false,
-        finish: () => {
-          if (session.ended) return;
-          session.ended = true;
-          session.cancelWait?.();
-          session.detach?.();
-          if (this.session === session) this.session = undefined;
-          resolve();
-        },
-      };
-      this.session = session;
-      const url = this.currentUrl();
-      if (!url) return session.finish();
-      void this.startSong(session, url);
-    });
+  protected openRequest(done: () => void): Session {
+    const session: Session = {
+      ended: false,
+      finish: () => {
+        if (session.ended) return;
+        session.ended = true;
+        const { howl, id } = session;
+        if (howl && id !== undefined) howl.stop(id);
+        session.cancelWait?.();
+        session.detach?.();
+        done();
+      },
+    };
+    return session;
   }
 
-  stop(): void {
-    this.endSession();
-  }
-
-  setLoopMode(mode: LoopMode): void {
-    this.loopMode = mode;
+  protected loopChanged(): void {
     const { howl, id } = this.session ?? {};
-    if (howl && id !== undefined) howl.loop(this.loopsCurrentSong(), id);
+    if (howl && id !== undefined) howl.loop(this.queue.repeatsSong(), id);
   }
 
-  setShuffle(on: boolean): void {
-    this.shuffle = on;
-    this.cursor?.setShuffle(on);
-  }
-
-  setVolume(volume: number): void {
-    this.currentVolume = clampVolume(volume);
+  protected volumeChanged(): void {
     const { howl, id } = this.session ?? {};
-    if (howl && id !== undefined) howl.volume(this.currentVolume, id);
+    if (howl && id !== undefined) howl.volume(this.volume, id);
   }
 
-  private currentUrl(): string | undefined {
-    const source = this.source;
-    if (source === undefined) return undefined;
-    const path = isPlaylist(source) ? source.songs[this.cursor?.current ?? 0] : source;
-    return path === undefined ? undefined : this.resolve(path);
-  }
-
-  private resolve(path: string): string {
-    return assetUrl(path, this.baseUrl);
-  }
-
-  private loopsCurrentSong(): boolean {
-    return repeatsSong(this.loopMode, this.source);
+  protected begin(session: Session, url: string): Promise<void> {
+    return this.startSong(session, url);
   }
 
   private async startSong(session: Session, url: string): Promise<void> {
@@ -222,17 +163,15 @@ export class HowlerAudioPlayer implements AudioPlayer {
     const howl = cachedHowl(howler, url);
     const id = howl.play();
     // A new sound takes the file's own volume and looping; each change of a sound costs the tap that plays it.
-    if (howl.volume() !== this.currentVolume) howl.volume(this.currentVolume, id);
-    if (howl.loop() !== this.loopsCurrentSong()) howl.loop(this.loopsCurrentSong(), id);
+    if (howl.volume() !== this.volume) howl.volume(this.volume, id);
+    if (howl.loop() !== this.queue.repeatsSong()) howl.loop(this.queue.repeatsSong(), id);
     session.howl = howl;
     session.id = id;
 
     const onEnd = (): void => {
-      if (session.ended || this.loopsCurrentSong()) return; // howler repeats it
+      if (session.ended || this.queue.repeatsSong()) return; // howler repeats it
       session.detach?.();
-      const next = this.cursor?.advance(this.loopMode);
-      if (next === undefined) return session.finish();
-      const nextUrl = this.currentUrl();
+      const nextUrl = this.queue.advance();
       if (nextUrl) void this.startSong(session, nextUrl);
       else session.finish();
     };
@@ -258,14 +197,5 @@ export class HowlerAudioPlayer implements AudioPlayer {
       howl.off("playerror", onPlayError, id);
       howl.off("loaderror", onLoadError);
     };
-  }
-
-  private endSession(): void {
-    const session = this.session;
-    if (!session) return;
-    this.session = undefined;
-    const { howl, id } = session;
-    if (howl && id !== undefined) howl.stop(id);
-    session.finish();
   }
 }

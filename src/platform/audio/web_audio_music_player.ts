@@ -1,17 +1,9 @@
 // The music player: whole songs decoded and scheduled on the audio clock, so a song wraps onto its start and a
 // playlist moves on to its next song without a gap. An audio element seeks back to loop and howler starts the
 // next sound from a timer; both leave a hole in the music.
-import {
-  assetUrl,
-  clampVolume,
-  isPlaylist,
-  repeatsSong,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-} from "./audio_player.ts";
+import type { AudioSource } from "./audio_player.ts";
 import { importHowler, type HowlerModule } from "./howler_player.ts";
-import { PlaylistCursor } from "./playlist.ts";
+import { QueuedPlayer, type PlayRequest } from "./queued_player.ts";
 import { sharedUnlockGate, type UnlockGate } from "./unlock_gate.ts";
 
 /** Where the music sounds: an audio context and the node that leads to the speakers. */
@@ -56,10 +48,7 @@ interface Scheduled {
   endsAt: number;
 }
 
-/** One play() request; it ends once, whatever ends it. */
-interface Session {
-  ended: boolean;
-  finish(): void;
+interface Session extends PlayRequest {
   /** The song that plays first, then the one queued after it. */
   scheduled: Scheduled[];
   /** The next song is being loaded, or waits to be. */
@@ -74,44 +63,23 @@ interface Loading {
   done: boolean;
 }
 
-export class WebAudioMusicPlayer implements AudioPlayer {
-  private source: AudioSource | undefined;
-  private cursor: PlaylistCursor | undefined;
-  private loopMode: LoopMode = "off";
-  private shuffle = false;
-  private currentVolume = 1;
-  private session: Session | undefined;
+export class WebAudioMusicPlayer extends QueuedPlayer<Session> {
   private gain: GainNode | undefined;
   private readonly songs = new Map<string, Loading>();
-  private readonly baseUrl: string | undefined;
-  private readonly random: () => number;
   private readonly output: () => Promise<MusicOutput>;
   private readonly fetchFile: (url: string, signal: AbortSignal) => Promise<ArrayBuffer>;
   private readonly gate: UnlockGate;
 
-  constructor(
-    readonly agentName: string,
-    options: WebAudioMusicPlayerOptions = {},
-  ) {
-    this.baseUrl = options.baseUrl;
-    this.random = options.random ?? Math.random;
+  constructor(agentName: string, options: WebAudioMusicPlayerOptions = {}) {
+    super(agentName, options.baseUrl, options.random);
     this.output = options.output ?? howlerOutput();
     this.fetchFile = options.fetchFile ?? fetchBytes;
     this.gate = options.gate ?? sharedUnlockGate();
   }
 
-  get volume(): number {
-    return this.currentVolume;
-  }
-
   async setSource(source: AudioSource): Promise<void> {
-    this.endSession();
-    this.source = source;
-    this.cursor = isPlaylist(source)
-      ? new PlaylistCursor(source.songs.length, source.startIndex, this.random)
-      : undefined;
-    this.cursor?.setShuffle(this.shuffle);
-    const url = this.currentUrl();
+    this.replaceSource(source);
+    const url = this.queue.currentUrl();
     // A song left before it loaded stops loading: on a slow line it would share the line with this one.
     for (const [other, loading] of this.songs) {
       if (other === url || loading.done) continue;
@@ -120,7 +88,7 @@ export class WebAudioMusicPlayer implements AudioPlayer {
     }
     try {
       const { context } = await this.output();
-      if (this.source === source && url) this.load(url, context).catch(() => undefined);
+      if (this.queue.current === source && url) this.load(url, context).catch(() => undefined);
     } catch {
       // No sound here: play() finds that out again and stays silent.
     }
@@ -129,66 +97,50 @@ export class WebAudioMusicPlayer implements AudioPlayer {
   async preload(files: readonly string[]): Promise<void> {
     try {
       const { context } = await this.output();
-      await Promise.all(files.map((file) => this.load(this.resolve(file), context).catch(() => undefined)));
+      await Promise.all(
+        files.map((file) => this.load(this.queue.resolve(file), context).catch(() => undefined)),
+      );
     } catch {
       // play() tries again
     }
   }
 
-  play(): Promise<void> {
-    this.endSession();
-    return new Promise<void>((resolve) => {
-      const session: Session = {
-        ended: false,
-        scheduled: [],
-        loading: false,
-        finish: () => {
-          if (session.ended) return;
-          session.ended = true;
-          session.cancelWait?.();
-          session.cancelLoadAhead?.();
-          for (const { source } of session.scheduled) {
-            source.onended = null;
-            try {
-              source.stop();
-            } catch {
-              // never started
-            }
-            source.disconnect();
+  protected openRequest(done: () => void): Session {
+    const session: Session = {
+      ended: false,
+      scheduled: [],
+      loading: false,
+      finish: () => {
+        if (session.ended) return;
+        session.ended = true;
+        session.cancelWait?.();
+        session.cancelLoadAhead?.();
+        for (const { source } of session.scheduled) {
+          source.onended = null;
+          try {
+            source.stop();
+          } catch {
+            // never started
           }
-          session.scheduled = [];
-          if (this.session === session) this.session = undefined;
-          resolve();
-        },
-      };
-      this.session = session;
-      const url = this.currentUrl();
-      if (!url) return session.finish();
-      void this.begin(session, url);
-    });
+          source.disconnect();
+        }
+        session.scheduled = [];
+        done();
+      },
+    };
+    return session;
   }
 
-  stop(): void {
-    this.endSession();
-  }
-
-  setLoopMode(mode: LoopMode): void {
-    this.loopMode = mode;
+  protected loopChanged(): void {
     const playing = this.session?.scheduled[0];
-    if (playing) playing.source.loop = this.loopsCurrentSong();
+    if (playing) playing.source.loop = this.queue.repeatsSong();
   }
 
-  setShuffle(on: boolean): void {
-    this.shuffle = on;
-    this.cursor?.setShuffle(on);
+  protected volumeChanged(): void {
+    if (this.gain) this.gain.gain.value = this.volume;
   }
 
-  setVolume(volume: number): void {
-    this.currentVolume = clampVolume(volume);
-    if (this.gain) this.gain.gain.value = this.currentVolume;
-  }
-
-  private async begin(session: Session, url: string): Promise<void> {
+  protected async begin(session: Session, url: string): Promise<void> {
     let output: MusicOutput;
     let buffer: AudioBuffer;
     try {
@@ -208,7 +160,7 @@ export class WebAudioMusicPlayer implements AudioPlayer {
   private schedule(session: Session, output: MusicOutput, buffer: AudioBuffer, at: number): void {
     const source = output.context.createBufferSource();
     source.buffer = buffer;
-    source.loop = this.loopsCurrentSong();
+    source.loop = this.queue.repeatsSong();
     source.connect(this.gainIn(output));
     source.start(at);
     const entry: Scheduled = { source, endsAt: at + buffer.duration };
@@ -229,8 +181,7 @@ export class WebAudioMusicPlayer implements AudioPlayer {
 
   /** Schedules the playlist's next song to start on the sample where the one that plays ends. */
   private async queueNext(session: Session, output: MusicOutput, at: number): Promise<void> {
-    if (!this.cursor || this.cursor.advance(this.loopMode) === undefined) return;
-    const url = this.currentUrl();
+    const url = this.queue.advance();
     if (!url) return;
     session.loading = true;
     const wait = Math.max(0, at - output.context.currentTime - LOAD_AHEAD_SECONDS) * 1000;
@@ -257,7 +208,7 @@ export class WebAudioMusicPlayer implements AudioPlayer {
   private gainIn({ context, destination }: MusicOutput): GainNode {
     if (this.gain?.context !== context) {
       this.gain = context.createGain();
-      this.gain.gain.value = this.currentVolume;
+      this.gain.gain.value = this.volume;
       this.gain.connect(destination);
     }
     return this.gain;
@@ -288,24 +239,5 @@ export class WebAudioMusicPlayer implements AudioPlayer {
       this.songs.delete(old);
     }
     return loading.buffer;
-  }
-
-  private currentUrl(): string | undefined {
-    const source = this.source;
-    if (source === undefined) return undefined;
-    const path = isPlaylist(source) ? source.songs[this.cursor?.current ?? 0] : source;
-    return path === undefined ? undefined : this.resolve(path);
-  }
-
-  private resolve(path: string): string {
-    return assetUrl(path, this.baseUrl);
-  }
-
-  private loopsCurrentSong(): boolean {
-    return repeatsSong(this.loopMode, this.source);
-  }
-
-  private endSession(): void {
-    this.session?.finish();
   }
 }
