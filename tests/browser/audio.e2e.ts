@@ -1,4 +1,5 @@
-// Sound in a real Chromium: music at start-up, an effect per opened field, the music switch, the first-touch unlock.
+// Sound in a real Chromium: music at start-up, an effect per opened field, the music switch, the first-touch
+// unlock, and a playlist that moves on without a gap.
 import { chromium, expect, test, type ConsoleMessage, type Page } from "@playwright/test";
 import { findChromium } from "../../tools/test_tools.ts";
 import { GAME_SONGS } from "../../src/providers/audio_provider.ts";
@@ -248,4 +249,22 @@ test("under the browser's autoplay rule the music start-up asked for begins on t
   } finally {
     await browser.close();
   }
+});
+
+test("the playlist's next song is queued to start on the very sample where the first one ends", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.addInitScript({ content: AUDIO_PROBE });
+  const heard = listen(page);
+  await new GamePage(page).open(SEED);
+  const songStarts = () => heard.events.filter((e) => e.kind === "buffer" && isGameSong(e.src));
+  await expect.poll(() => songStarts().length).toBe(1);
+  // The next song is fetched in the first one's last 20 s: jump the page's timers past that point.
+  await page.clock.fastForward("00:40");
+  await expect.poll(() => songStarts().length).toBe(2);
+  const [first, next] = songStarts();
+  expect(next?.src).not.toBe(first?.src);
+  expect(next?.when).toBeCloseTo((first?.when ?? 0) + (first?.seconds ?? 0), 6);
+  expect(heard.problems).toEqual([]);
 });
