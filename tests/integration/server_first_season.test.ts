@@ -3,7 +3,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, test } from "vitest";
 import { DocumentStore } from "../../server/document_store.ts";
-import { fromFields, toFields } from "../../server/firestore_protocol.ts";
+import { fromFields } from "../../server/firestore_protocol.ts";
 import { COLLECTION, DOCUMENT_IDS } from "../../server/rules.ts";
 import { exampleSeason } from "../../server/seed.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
@@ -11,6 +11,7 @@ import { cloudConfigFrom } from "../../src/platform/cloud/cloud_config.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
 import { startWithin } from "../../src/platform/cloud/limited_documents.ts";
 import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { tempDbPath } from "./server_helpers.ts";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -88,10 +89,8 @@ describe("a server started on a database", () => {
 
   test("that has a season keeps it as it is", async () => {
     const dbPath = freshDb();
-    const store = new DocumentStore(dbPath);
     const running = { season: 7, currentSeasonStart: 1_700_000_000, nextSeasonStart: 1_707_000_000 };
-    store.commit([{ kind: "update", path: SEASON, fields: toFields(running) }], () => {});
-    store.close();
+    seedDocuments(dbPath, { season: running });
     const server = await runServer(dbPath);
     await server.stop();
     expect(server.output).not.toContain("season 1");
