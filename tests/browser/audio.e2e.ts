@@ -259,10 +259,11 @@ test("the playlist's next song is queued to start on the very sample where the f
   const heard = listen(page);
   await new GamePage(page).open(SEED);
   const songStarts = () => heard.events.filter((e) => e.kind === "buffer" && isGameSong(e.src));
-  await expect.poll(() => songStarts().length).toBe(1);
+  // A whole song is fetched and decoded first, which takes a while on a busy machine.
+  await expect.poll(() => songStarts().length, { timeout: 20_000 }).toBe(1);
   // The next song is fetched in the first one's last 20 s: jump the page's timers past that point.
   await page.clock.fastForward("00:40");
-  await expect.poll(() => songStarts().length).toBe(2);
+  await expect.poll(() => songStarts().length, { timeout: 20_000 }).toBe(2);
   const [first, next] = songStarts();
   expect(next?.src).not.toBe(first?.src);
   expect(next?.when).toBeCloseTo((first?.when ?? 0) + (first?.seconds ?? 0), 6);
