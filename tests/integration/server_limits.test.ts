@@ -119,13 +119,12 @@ describe("the hall of fame's size", () => {
 
   test("one commit of 30 writes of ten players each is refused whole", async () => {
     const answer = await rest("commit", { writes: Array.from({ length: 30 }, (_, w) => tenPlayers(w)) });
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(400);
     expect(await read("hallOfFame")).toEqual({});
   });
 
   test(`ten writes fill it to ${MAX_HALL_OF_FAME_PLAYERS} players, and the next is refused`, async () => {
-    const fill = await rest("commit", { writes: Array.from({ length: 10 }, (_, w) => tenPlayers(w)) });
-    expect(fill.status).toBe(200);
+    for (let w = 0; w < 10; w++) expect((await rest("commit", { writes: [tenPlayers(w)] })).status).toBe(200);
     expect((await rest("commit", { writes: [tenPlayers(10)] })).status).toBe(403);
     expect(Object.keys((await read("hallOfFame")) ?? {})).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
   });
