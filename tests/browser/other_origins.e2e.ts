@@ -1,19 +1,30 @@
 // A page on another site, opened in a player's browser, trying the game's server: it can neither read the
 // tables nor write them, however it sends its requests; the game's own page keeps both.
+import { createServer, type Server } from "node:http";
 import { fullTable } from "./pages/online_seed.ts";
 import { expect, test } from "./pages/private_server.ts";
 
-/** Another origin on loopback; the browser is handed its page without a server behind it. */
-const ELSEWHERE = "http://127.0.0.2:8765";
 const ROOT = "projects/tulvofield-local/databases/(default)/documents";
+
+/** Another site on loopback: a server of its own on another address, serving one empty page. */
+async function otherSite(): Promise<{ url: string; server: Server }> {
+  const server = createServer((_request, response) =>
+    response.writeHead(200, { "content-type": "text/html" }).end("<!doctype html><title>Elsewhere</title>"),
+  );
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.2", resolve));
+  return { url: `http://127.0.0.2:${(server.address() as { port: number }).port}`, server };
+}
+
+let elsewhere: Awaited<ReturnType<typeof otherSite>>;
+test.beforeAll(async () => {
+  elsewhere = await otherSite();
+});
+test.afterAll(() => new Promise<void>((resolve) => elsewhere.server.close(() => resolve())));
 
 test("a page on another origin can neither read nor write the table", async ({ page, privateServer }) => {
   const table = fullTable();
   privateServer.seed({ highScores: table });
-  await page.route(`${ELSEWHERE}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>Elsewhere</title>" }),
-  );
-  await page.goto(`${ELSEWHERE}/page.html`);
+  await page.goto(`${elsewhere.url}/page.html`);
 
   const tried = await page.evaluate(
     async ({ server, root }) => {
@@ -40,7 +51,8 @@ test("a page on another origin can neither read nor write the table", async ({ p
   );
 
   expect(tried.plainWrite).toBe("blocked");
-  expect(tried.blindWrite).toBe("opaque 0 ");
+  // A blind request learns nothing either way: an opaque answer, or none.
+  expect(["opaque 0 ", "blocked"]).toContain(tried.blindWrite);
   expect(tried.askedWrite).toBe("blocked");
   expect(tried.plainRead).toBe("blocked");
 
