@@ -66,27 +66,49 @@ function post(
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * `loops` copies of `step` run back to back from one agent until the returned stop() ends them and frees
+ * the agent's sockets; `running()` tells a step that waits whether to go on waiting.
+ */
+function repeat(loops: number, agent: Agent, step: (running: () => boolean) => Promise<void>) {
+  let running = true;
+  const all = Array.from({ length: loops }, async () => {
+    while (running) await step(() => running);
+  });
+  return async () => {
+    running = false;
+    await Promise.all(all);
+    agent.destroy();
+  };
+}
+
+/** Answers counted by status, 0 for none. */
+class Tally {
+  private readonly counts = new Map<number, number>();
+  add(status: number): void {
+    this.counts.set(status, (this.counts.get(status) ?? 0) + 1);
+  }
+  toString(): string {
+    return [...this.counts].map(([status, n]) => `${n} × ${status || "failed"}`).join(", ");
+  }
+}
+
 /** A plain read of the season every 200 ms from a client of its own, timed; stops when asked. */
 function startProbe(server: ServerRun) {
   const agent = new Agent({ keepAlive: true, localAddress: PROBE_ADDRESS });
   const times: number[] = [];
   let failed = 0;
-  let running = true;
   const body = JSON.stringify({ documents: [DOC("season")] });
-  const loop = (async () => {
-    while (running) {
-      const began = performance.now();
-      const status = await post(server, "batchGet", body, agent);
-      if (status === 200) times.push(performance.now() - began);
-      else failed++;
-      await sleep(200);
-    }
-  })();
+  const stop = repeat(1, agent, async () => {
+    const began = performance.now();
+    const status = await post(server, "batchGet", body, agent);
+    if (status === 200) times.push(performance.now() - began);
+    else failed++;
+    await sleep(200);
+  });
   return {
     async stop() {
-      running = false;
-      await loop;
-      agent.destroy();
+      await stop();
       return { times, failed };
     },
   };
@@ -150,23 +172,17 @@ const bigCommits: Flood = {
     while (JSON.stringify({ writes: [...writes, write(writes.length)] }).length < 64 * 1024 - 64)
       writes.push(write(writes.length));
     const body = JSON.stringify({ writes });
-    const statuses = new Map<number, number>();
-    let running = true;
+    const answers = new Tally();
     const agent = new Agent({ keepAlive: true, maxSockets: 4, localAddress: FLOOD_ADDRESS });
-    const loops = Array.from({ length: 4 }, async () => {
-      while (running) {
-        const status = await post(server, "commit", body, agent);
-        statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        if (status === 0) await sleep(100);
-      }
+    const stop = repeat(4, agent, async () => {
+      const status = await post(server, "commit", body, agent);
+      answers.add(status);
+      if (status === 0) await sleep(100);
     });
     return {
       async stop() {
-        running = false;
-        await Promise.all(loops);
-        agent.destroy();
-        const counts = [...statuses].map(([status, n]) => `${n} × ${status || "failed"}`).join(", ");
-        return `${writes.length} writes a commit; answers ${counts}`;
+        await stop();
+        return `${writes.length} writes a commit; answers ${answers}`;
       },
     };
   },
@@ -177,31 +193,21 @@ const lockHolder: Flood = {
   name: "a lock holder re-stamping every 3 s",
   async start(server) {
     const agent = new Agent({ keepAlive: true, localAddress: FLOOD_ADDRESS });
-    const statuses = new Map<number, number>();
-    let running = true;
-    const loop = (async () => {
-      while (running) {
-        const fields = {
-          canSaveHighScore: { booleanValue: false },
-          lockedAt: { integerValue: String(Math.floor(Date.now() / 1000)) },
-        };
-        const status = await post(
-          server,
-          "commit",
-          JSON.stringify({ writes: [{ update: { name: DOC("canSaveHighScore"), fields } }] }),
-          agent,
-        );
-        statuses.set(status, (statuses.get(status) ?? 0) + 1);
-        for (let waited = 0; running && waited < 3000; waited += 100) await sleep(100);
-      }
-    })();
+    const answers = new Tally();
+    const stop = repeat(1, agent, async (running) => {
+      const fields = {
+        canSaveHighScore: { booleanValue: false },
+        lockedAt: { integerValue: String(Math.floor(Date.now() / 1000)) },
+      };
+      const commit = { writes: [{ update: { name: DOC("canSaveHighScore"), fields } }] };
+      answers.add(await post(server, "commit", JSON.stringify(commit), agent));
+      for (let waited = 0; running() && waited < 3000; waited += 100) await sleep(100);
+    });
     await sleep(500);
     return {
       async stop() {
-        running = false;
-        await loop;
-        agent.destroy();
-        return `stamps answered ${[...statuses].map(([status, n]) => `${n} × ${status || "failed"}`).join(", ")}`;
+        await stop();
+        return `stamps answered ${answers}`;
       },
     };
   },

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { DocumentStore } from "../../server/document_store.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { DEFAULT_LIMITS, type ServerLimits } from "../../server/limits.ts";
-import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
+import { startServer, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
 const ROOT = "projects/p/databases/(default)/documents";
@@ -93,6 +93,16 @@ function openSocket(server: RunningServer, localAddress = "127.0.0.1"): Promise<
   });
 }
 
+/** A server of the suite's own, started before its tests and stopped after them. */
+function suiteServer(
+  keep: (server: RunningServer) => void,
+  options: Parameters<typeof startServer>[0] = {},
+): void {
+  let started: RunningServer | undefined;
+  beforeAll(async () => keep((started = await startServer(options))));
+  afterAll(() => started?.stop());
+}
+
 const entry = (pId: string, score: number) => ({ pId, name: "Ana", score, time: "2026-07-01 14:00:00" });
 
 describe("time limits", () => {
@@ -102,10 +112,7 @@ describe("time limits", () => {
     requestTimeoutMs: 1500,
     idleTimeoutMs: 1000,
   };
-  beforeAll(async () => {
-    server = await startServer({ limits });
-  });
-  afterAll(() => server.stop());
+  suiteServer((started) => (server = started), { limits });
 
   const head = (length: number) =>
     `POST /v1/${ROOT}:batchGet HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: ${length}\r\n\r\n`;
@@ -135,10 +142,7 @@ describe("time limits", () => {
 
 describe("connections", () => {
   let server: RunningServer;
-  beforeAll(async () => {
-    server = await startServer({ limits: { maxConnectionsPerClient: 5, maxConnections: 8 } });
-  });
-  afterAll(() => server.stop());
+  suiteServer((started) => (server = started), { limits: { maxConnectionsPerClient: 5, maxConnections: 8 } });
 
   test("one client holds at most its share, and another client is still served", async () => {
     const held = await Promise.all(Array.from({ length: 5 }, () => openSocket(server)));
@@ -176,16 +180,7 @@ describe("connections", () => {
 
 describe("commits", () => {
   let server: RunningServer;
-  let dbPath: string;
-  let cleanup: () => void;
-  beforeAll(async () => {
-    ({ dbPath, cleanup } = tempDbPath());
-    server = await startServer({ dbPath });
-  });
-  afterAll(async () => {
-    await server.stop();
-    cleanup();
-  });
+  suiteServer((started) => (server = started));
 
   const noOp = (i: number) => ({
     update: { name: name("highScores"), fields: {} },
@@ -193,7 +188,7 @@ describe("commits", () => {
   });
 
   test("64 kB of no-op masked writes in one commit is refused, and leaves the table", async () => {
-    seed(dbPath, "highScores", { "0": entry("1700000000000123", 900) });
+    seed(server.dbPath, "highScores", { "0": entry("1700000000000123", 900) });
     const writes = [];
     while (JSON.stringify({ writes: [...writes, noOp(writes.length)] }).length < DEFAULT_LIMITS.maxBodyBytes)
       writes.push(noOp(writes.length));
@@ -214,10 +209,7 @@ describe("commits", () => {
 
 describe("request rates", () => {
   let server: RunningServer;
-  beforeAll(async () => {
-    server = await startServer({ limits: { readsPerMinute: 5, writesPerMinute: 2 } });
-  });
-  afterAll(() => server.stop());
+  suiteServer((started) => (server = started), { limits: { readsPerMinute: 5, writesPerMinute: 2 } });
 
   const read = (localAddress: string) =>
     post(server, "batchGet", { documents: [name("season")] }, { localAddress });
@@ -254,19 +246,12 @@ describe("request rates", () => {
 
 describe("compressed answers", () => {
   let server: RunningServer;
-  let dbPath: string;
-  let cleanup: () => void;
-  beforeAll(async () => {
-    ({ dbPath, cleanup } = tempDbPath());
-    server = await startServer({ dbPath });
+  suiteServer((started) => (server = started));
+  beforeAll(() => {
     const table = Object.fromEntries(
       Array.from({ length: 99 }, (_, i) => [String(i), entry(String(1700000000000000 + i), 10_000 - i)]),
     );
-    seed(dbPath, "highScores", table);
-  });
-  afterAll(async () => {
-    await server.stop();
-    cleanup();
+    seed(server.dbPath, "highScores", table);
   });
 
   test.each([
@@ -285,17 +270,8 @@ describe("compressed answers", () => {
 
 describe("web pages on other origins", () => {
   let server: RunningServer;
-  let dbPath: string;
-  let cleanup: () => void;
   const listed = "https://tulvo.example.org";
-  beforeAll(async () => {
-    ({ dbPath, cleanup } = tempDbPath());
-    server = await startServer({ dbPath, allowedOrigins: [listed] });
-  });
-  afterAll(async () => {
-    await server.stop();
-    cleanup();
-  });
+  suiteServer((started) => (server = started), { allowedOrigins: [listed] });
 
   const wipe = { writes: [{ update: { name: name("highScores"), fields: {} } }] };
 
@@ -305,7 +281,7 @@ describe("web pages on other origins", () => {
     "null",
     `${listed}.evil.example`,
   ])("a page on %s can neither write nor read", async (origin) => {
-    seed(dbPath, "highScores", { "0": entry("1700000000000123", 900) });
+    seed(server.dbPath, "highScores", { "0": entry("1700000000000123", 900) });
     const written = await post(server, "commit", wipe, { headers: { origin } });
     expect(written.status).toBe(403);
     expect(written.headers["access-control-allow-origin"]).toBeUndefined();
@@ -348,16 +324,7 @@ describe("web pages on other origins", () => {
 
 describe("odd field names", () => {
   let server: RunningServer;
-  let dbPath: string;
-  let cleanup: () => void;
-  beforeAll(async () => {
-    ({ dbPath, cleanup } = tempDbPath());
-    server = await startServer({ dbPath });
-  });
-  afterAll(async () => {
-    await server.stop();
-    cleanup();
-  });
+  suiteServer((started) => (server = started));
 
   const NAMES = [
     "__proto__",
@@ -389,7 +356,7 @@ describe("odd field names", () => {
   test.each(NAMES.flatMap((field) => DOCUMENTS.map((id) => [field, id] as const)))(
     "%s in %s is never a 500, and the document is as it was",
     async (field, id) => {
-      seed(dbPath, id, { "0": entry("1700000000000123", 900) });
+      seed(server.dbPath, id, { "0": entry("1700000000000123", 900) });
       const reserved = field.startsWith("__");
       const writes = [
         ...written(field).map((fields) => ({ write: { update: { name: name(id), fields } }, refused: true })),
