@@ -154,7 +154,7 @@ const slowBodies: Flood = {
         clearInterval(trickle);
         const held = sockets.size;
         sockets.forEach((socket) => socket.destroy());
-        return `${opened} opened, ${closedAtOnce} closed at once, ${closedLater} cut off later, ${held} open at the end`;
+        return `${opened} opened, ${closedAtOnce} closed at once, ${closedLater} cut off later, ${held} not yet closed at the end`;
       },
     };
   },

@@ -14,8 +14,8 @@ export function spreadDevicesOverAddresses(): void {
   let next = 0;
   setGlobalDispatcher(
     new Agent({
-      // A connection carries a few requests, then the next comes from the next address: the load spreads evenly.
-      maxRequestsPerClient: 10,
+      // A connection carries some requests, then the next comes from the next address: the load spreads out.
+      maxRequestsPerClient: 100,
       connect: (options, callback) =>
         connect({ ...options, localAddress: DEVICE_ADDRESSES[next++ % DEVICE_ADDRESSES.length] }, callback),
     }),
