@@ -14,10 +14,17 @@ import {
 } from "./firestore_protocol.ts";
 import { clientKey, type ServerLimits } from "./limits.ts";
 import { guardOrigins } from "./origins.ts";
-import { checkWrite, DOCUMENT_IDS, documentIdOf, type DocumentId } from "./rules.ts";
+import {
+  checkWrite,
+  DOCUMENT_IDS,
+  documentIdOf,
+  documentPath,
+  type DocumentId,
+  type WriteContext,
+} from "./rules.ts";
 
-/** Throws to refuse a write; `nowMs` is the request's time. */
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields, nowMs: number) => void;
+/** Throws to refuse a write; `ctx` holds the request's time and the commit's other documents. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, ctx: WriteContext) => void;
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -109,8 +116,12 @@ function commit(
   if (body.writes.length > maxWrites) throw invalidArgument(`A commit may hold at most ${maxWrites} writes.`);
   const writes = body.writes.map((w) => parseWrite(w, root));
   const requestTime = Date.now();
-  const { commitTime } = store.commit(writes, (path, before, after) =>
-    rules(documentIdOf(path), before, after, requestTime),
+  const { commitTime } = store.commit(writes, (path, before, after, view) =>
+    rules(documentIdOf(path), before, after, {
+      nowMs: requestTime,
+      get: (id) => view.before(documentPath(id)),
+      getAfter: (id) => view.after(documentPath(id)),
+    }),
   );
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };
