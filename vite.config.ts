@@ -43,7 +43,12 @@ export default defineConfig({
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
-        globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}"],
+        // The effects are small and keep their names: precached with their revisions, a new build's sounds
+        // replace the old ones. The songs (2 MB) are kept once music has played (below).
+        globPatterns: [
+          "**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}",
+          "assets/audio/effects/*.mp3",
+        ],
         // The game fetches tables and animations under their content-named copies; the originals stay out.
         globIgnores: ["assets/translations/+([a-z]).json", "assets/animations/+([a-z0-9-]).json"],
         navigateFallback: "/index.html",
@@ -51,21 +56,15 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         runtimeCaching: [
           {
-            // Effects are fetched whole.
-            urlPattern: /\/assets\/audio\/effects\//,
-            handler: "CacheFirst",
-            options: { cacheName: "tulvo-effects", expiration: { maxEntries: 20 } },
-          },
-          {
-            // Songs stream in pieces (range requests), which are not kept; the whole copy the game fetches once
-            // music has played is (src/platform/audio/offline_music.ts), and the pieces are cut from it.
+            // A song is fetched whole when it plays, and once music has played, every song in idle time
+            // (src/platform/audio/offline_music.ts): kept, they play offline. They keep their names, so a
+            // kept song is played and fetched again behind it: a new build's song plays from the next time.
             urlPattern: /\/assets\/audio\/music\//,
-            handler: "CacheFirst",
+            handler: "StaleWhileRevalidate",
             options: {
               cacheName: "tulvo-music",
               expiration: { maxEntries: 10 },
               cacheableResponse: { statuses: [200] },
-              rangeRequests: true,
             },
           },
         ],
@@ -99,5 +98,11 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
+  server: {
+    port: 5173,
+    proxy: {
+      "/v1": { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+    },
+  },
 });

@@ -34,19 +34,31 @@ const MUSIC_FILES = 7;
 
 test("the music played on a first visit plays offline on the next", async ({ page, context }) => {
   test.setTimeout(90_000);
-  // Every media element the page plays, to see whether its song runs.
+  // The songs the page fetches, with how each answer went, and the sounds it starts, by length.
   await page.addInitScript(() => {
-    const played: HTMLMediaElement[] = [];
-    (window as unknown as { played: HTMLMediaElement[] }).played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this);
-      return play.call(this);
+    const heard = { songs: [] as { url: string; ok: boolean }[], started: [] as number[] };
+    (window as unknown as { heard: typeof heard }).heard = heard;
+    const fetched = window.fetch;
+    window.fetch = async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      try {
+        const response = await fetched(input, init);
+        if (url.includes("/assets/audio/music/")) heard.songs.push({ url, ok: response.ok });
+        return response;
+      } catch (error) {
+        if (url.includes("/assets/audio/music/")) heard.songs.push({ url, ok: false });
+        throw error;
+      }
+    };
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      heard.started.push(this.buffer?.duration ?? 0);
+      return start.apply(this, args);
     };
   });
   const game = new GamePage(page);
   await game.open();
-  // Once music has played, the songs are kept, in idle time after start-up.
+  // Once music has played, every song is kept, in idle time after start-up.
   await expect
     .poll(
       () =>
@@ -62,19 +74,14 @@ test("the music played on a first visit plays offline on the next", async ({ pag
   await page.reload();
   await expect(game.menu).toBeVisible({ timeout: 30_000 });
   await game.startGame();
-  // The game's songs run: some song's element plays on, without an error.
-  const songs = () =>
-    page.evaluate(() =>
-      (window as unknown as { played: HTMLMediaElement[] }).played
-        .filter((media) => (media.currentSrc || media.src).includes("/assets/audio/music/"))
-        .map((media) => ({
-          src: (media.currentSrc || media.src).split("/").pop(),
-          error: media.error?.code ?? null,
-          playing: media.currentTime > 0.5,
-        })),
-    );
+  type Heard = { songs: { url: string; ok: boolean }[]; started: number[] };
+  const heard = () => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+  // A song (many seconds long, not an effect) starts, from a song the worker answered for.
   await expect
-    .poll(songs, { timeout: 20_000 })
-    .toContainEqual(expect.objectContaining({ error: null, playing: true }));
+    .poll(async () => (await heard()).started.some((seconds) => seconds > 10), { timeout: 20_000 })
+    .toBe(true);
+  const { songs } = await heard();
+  expect(songs.length).toBeGreaterThan(0);
+  expect(songs.filter((song) => !song.ok)).toEqual([]);
   await context.setOffline(false);
 });

@@ -1,6 +1,6 @@
-// Songs stream through an audio element, so the service worker only ever sees pieces of them. Once music has
-// played, a whole copy of each song is fetched in idle time; the worker keeps it and serves the pieces from it
-// offline. A player with the music off downloads none of it.
+// The service worker keeps each song the game fetches; a playlist played offline may start on any of them. Once
+// music has played, every song not yet kept is fetched in idle time, so that all of them play offline next
+// time. A player with the music off downloads none of it.
 import { whenIdle } from "../idle.ts";
 
 /** Start-up's own files come first: the first music plays as it ends. */
@@ -26,7 +26,7 @@ async function fetchMissing(urls: readonly string[]): Promise<void> {
   for (const url of urls) {
     try {
       if (await caches.match(url)) continue;
-      await (await fetch(url)).arrayBuffer();
+      await (await fetch(url, { priority: "low" })).arrayBuffer();
     } catch {
       // Offline now: the next visit tries again.
       return;
