@@ -1,7 +1,10 @@
 // Builds the embedded server: the Firestore-compatible document API and, when given, the built app.
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { randomBytes } from "node:crypto";
+import { authApi, type SignUpLimit } from "./auth_api.ts";
 import { DocumentStore } from "./document_store.ts";
+import { IdentityTokens } from "./identity_tokens.ts";
 import { firestoreApi, type WriteRules } from "./firestore_api.ts";
 import { addSecurityHeaders, type CloudSources } from "./security_headers.ts";
 
@@ -18,6 +21,10 @@ export interface ServerOptions {
   rules?: WriteRules;
   /** Origins of the cloud the built app talks to, for its content policy; none means its own origin. */
   cloud?: CloudSources;
+  /** The key that signs players' tokens; by default one made at the first start and kept in the database. */
+  identityKey?: Buffer;
+  /** How many anonymous sign-ups one client address may make, per window. */
+  signUpLimit?: SignUpLimit;
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
@@ -44,7 +51,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook("onClose", async () => store.close());
   addSecurityHeaders(app, options.cloud);
 
-  await app.register(firestoreApi, { store, bodyLimit, rules: options.rules });
+  const tokens = new IdentityTokens(options.identityKey ?? store.key("identity", () => randomBytes(32)));
+  await app.register(authApi, { tokens, signUpLimit: options.signUpLimit });
+  await app.register(firestoreApi, { store, bodyLimit, rules: options.rules, tokens });
 
   if (options.distDir) {
     await app.register(fastifyStatic, {

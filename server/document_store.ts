@@ -19,8 +19,16 @@ export type Write =
   | { kind: "update"; path: string; fields: Fields; mask?: readonly string[]; precondition?: Precondition }
   | { kind: "verify"; path: string; precondition?: Precondition };
 
-/** Throws to refuse a write; sees the document before (`{}` when absent) and after it. */
-export type WriteCheck = (path: string, before: Fields, after: Fields) => void;
+/**
+ * Throws to refuse a write; sees the document before (`{}` when absent) and after it, and through `getAfter`
+ * any document as the whole commit leaves it (undefined when it does not exist).
+ */
+export type WriteCheck = (
+  path: string,
+  before: Fields,
+  after: Fields,
+  getAfter: (path: string) => Fields | undefined,
+) => void;
 
 interface Row {
   fields: string;
@@ -75,6 +83,7 @@ export class DocumentStore {
       update_time INTEGER NOT NULL
     )`);
     this.db.exec("CREATE INDEX IF NOT EXISTS documents_update_time ON documents (update_time)");
+    this.db.exec("CREATE TABLE IF NOT EXISTS server_keys (name TEXT PRIMARY KEY, value BLOB NOT NULL)");
     this.selectOne = this.db.prepare("SELECT fields, create_time, update_time FROM documents WHERE path = ?");
     this.upsert = this.db.prepare(
       `INSERT INTO documents (path, fields, create_time, update_time) VALUES (?, ?, ?, ?)
@@ -117,6 +126,7 @@ export class DocumentStore {
       .transaction(() => {
         const commitTime = this.clock(true);
         const changed = new Map<string, StoredDocument>();
+        const checks: [path: string, before: Fields, after: Fields][] = [];
         for (const write of writes) {
           const before = changed.get(write.path) ?? this.load(write.path);
           if (!holds(write.precondition, before))
@@ -124,18 +134,33 @@ export class DocumentStore {
           if (write.kind === "verify") continue;
           const beforeFields = before?.fields ?? {};
           const after = write.mask ? applyMask(beforeFields, write.fields, write.mask) : write.fields;
-          check(write.path, beforeFields, after);
+          checks.push([write.path, beforeFields, after]);
           changed.set(write.path, {
             fields: after,
             createTime: before?.createTime ?? commitTime,
             updateTime: commitTime,
           });
         }
+        // Each write is judged knowing what the whole commit does, as the cloud's rules are.
+        const getAfter = (path: string) => (changed.get(path) ?? this.load(path))?.fields;
+        for (const [path, before, after] of checks) check(path, before, after, getAfter);
         for (const [path, doc] of changed)
           this.upsert.run(path, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
         return { commitTime };
       })
       .immediate();
+  }
+
+  /** The server's own key of that name, made from `create` the first time and kept with the documents. */
+  key(name: string, create: () => Buffer): Buffer {
+    return this.db.transaction(() => {
+      const found = this.db.prepare("SELECT value FROM server_keys WHERE name = ?").get(name) as
+        { value: Buffer } | undefined;
+      if (found) return found.value;
+      const value = create();
+      this.db.prepare("INSERT INTO server_keys (name, value) VALUES (?, ?)").run(name, value);
+      return value;
+    })();
   }
 
   close(): void {

@@ -1,6 +1,8 @@
 // The part of Firestore's REST API (v1) the Lite SDK uses: documents:batchGet and documents:commit.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DocumentStore, Precondition, Write } from "./document_store.ts";
+import { parseFieldPath, setAt } from "./field_paths.ts";
+import { bearerToken, type Auth, type IdentityTokens } from "./identity_tokens.ts";
 import {
   type Fields,
   FirestoreError,
@@ -10,10 +12,20 @@ import {
   parseTimestamp,
   permissionDenied,
 } from "./firestore_protocol.ts";
-import { checkWrite, DOCUMENT_IDS, documentIdOf, type DocumentId } from "./rules.ts";
+import {
+  checkWrite,
+  COLLECTION,
+  DOCUMENT_IDS,
+  documentIdOf,
+  type DocumentId,
+  type WriteContext,
+} from "./rules.ts";
 
-/** Throws to refuse a write; `nowMs` is the request's time. */
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields, nowMs: number) => void;
+/** Throws to refuse a write; the context holds the request's time and who sent it. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, context: WriteContext) => void;
+
+/** An update, with the fields that take the request's time (the SDK's serverTimestamp()). */
+type ParsedWrite = Write & { requestTimeFields?: string[] };
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -36,11 +48,29 @@ function parsePrecondition(raw: unknown): Precondition | undefined {
   throw invalidArgument("Bad currentDocument precondition.");
 }
 
-function parseWrite(raw: unknown, root: string): Write {
+/** Only the request's time is served: no increments, array unions or other transforms. */
+function parseTransforms(raw: unknown): string[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw invalidArgument("Bad updateTransforms.");
+  return raw.map((transform) => {
+    if (
+      !isRecord(transform) ||
+      typeof transform.fieldPath !== "string" ||
+      transform.setToServerValue !== "REQUEST_TIME" ||
+      Object.keys(transform).length !== 2
+    )
+      throw invalidArgument("Only the request's time is supported as a field transform.");
+    parseFieldPath(transform.fieldPath);
+    return transform.fieldPath;
+  });
+}
+
+function parseWrite(raw: unknown, root: string): ParsedWrite {
   if (!isRecord(raw)) throw invalidArgument("A write must be an object.");
   const precondition = parsePrecondition(raw.currentDocument);
-  if (Array.isArray(raw.updateTransforms) && raw.updateTransforms.length > 0)
-    throw invalidArgument("Field transforms are not supported.");
+  const requestTimeFields = parseTransforms(raw.updateTransforms);
+  if (requestTimeFields.length > 0 && !isRecord(raw.update))
+    throw invalidArgument("Field transforms need an update.");
   if (raw.delete !== undefined) {
     documentIdOf(pathOf(raw.delete, root));
     throw permissionDenied("documents cannot be deleted.");
@@ -61,7 +91,17 @@ function parseWrite(raw: unknown, root: string): Write {
       throw invalidArgument("Bad updateMask.");
     mask = paths;
   }
-  return { kind: "update", path, fields, mask, precondition };
+  return { kind: "update", path, fields, mask, precondition, requestTimeFields };
+}
+
+/** The write with its transformed fields holding the request's time, as Firestore applies them. */
+function withRequestTime(write: ParsedWrite, requestTimeMs: number): Write {
+  const { requestTimeFields = [], ...plain } = write;
+  if (plain.kind !== "update" || requestTimeFields.length === 0) return plain;
+  const fields = structuredClone(plain.fields);
+  const time = { timestampValue: formatTimestamp(requestTimeMs * 1000) };
+  for (const path of requestTimeFields) setAt(fields, parseFieldPath(path), time);
+  return { ...plain, fields, mask: plain.mask && [...plain.mask, ...requestTimeFields] };
 }
 
 function batchGet(store: DocumentStore, body: Record<string, unknown>, root: string) {
@@ -92,14 +132,37 @@ function batchGet(store: DocumentStore, body: Record<string, unknown>, root: str
   });
 }
 
-function commit(store: DocumentStore, rules: WriteRules, body: Record<string, unknown>, root: string) {
+/**
+ * Who sent the request: null without a token; a token that is not valid (forged, expired, another key's) is
+ * refused outright, as Firestore does.
+ */
+function authOf(request: FastifyRequest, tokens: IdentityTokens): Auth {
+  const token = bearerToken(request.headers.authorization);
+  if (token === undefined) return null;
+  const uid = tokens.verifyIdToken(token);
+  if (uid === null) throw new FirestoreError(401, "UNAUTHENTICATED", "The request's token is not valid.");
+  return { uid };
+}
+
+function commit(
+  store: DocumentStore,
+  rules: WriteRules,
+  body: Record<string, unknown>,
+  root: string,
+  auth: Auth,
+) {
   if (body.transaction !== undefined) throw invalidArgument("Transaction ids are not supported.");
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
-  const writes = body.writes.map((w) => parseWrite(w, root));
   const requestTime = Date.now();
-  const { commitTime } = store.commit(writes, (path, before, after) =>
-    rules(documentIdOf(path), before, after, requestTime),
-  );
+  const writes = body.writes.map((w) => withRequestTime(parseWrite(w, root), requestTime));
+  const { commitTime } = store.commit(writes, (path, before, after, getAfter) => {
+    const context: WriteContext = {
+      nowMs: requestTime,
+      auth,
+      getAfter: (id) => getAfter(`${COLLECTION}/${id}`),
+    };
+    rules(documentIdOf(path), before, after, context);
+  });
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };
 }
@@ -107,9 +170,9 @@ function commit(store: DocumentStore, rules: WriteRules, body: Record<string, un
 /** Routes under /v1 for whatever project and database the client names, with CORS for a dev server elsewhere. */
 export async function firestoreApi(
   api: FastifyInstance,
-  options: { store: DocumentStore; bodyLimit: number; rules?: WriteRules },
+  options: { store: DocumentStore; bodyLimit: number; rules?: WriteRules; tokens: IdentityTokens },
 ) {
-  const { store, bodyLimit } = options;
+  const { store, bodyLimit, tokens } = options;
   const rules = options.rules ?? checkWrite;
   // The SDK posts JSON as text/plain (to dodge preflights); parse every body ourselves.
   api.removeAllContentTypeParsers();
@@ -143,7 +206,8 @@ export async function firestoreApi(
     }
     if (!isRecord(body)) throw invalidArgument("The request body must be an object.");
     if (method === "batchGet") return reply.send(batchGet(store, body, root));
-    if (method === "commit") return reply.send(commit(store, rules, body, root));
+    // Reads are open to all; every write names who makes it.
+    if (method === "commit") return reply.send(commit(store, rules, body, root, authOf(request, tokens)));
     throw new FirestoreError(501, "UNIMPLEMENTED", `documents:${method} is not served here.`);
   });
 

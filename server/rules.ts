@@ -1,12 +1,22 @@
 // What the game may read and write in the collection, mirroring firestore.rules; the bounds live in table_limits.
-import { type Fields, type Value, fromFields, permissionDenied } from "./firestore_protocol.ts";
+import {
+  type Fields,
+  type Value,
+  fromFields,
+  parseTimestamp,
+  permissionDenied,
+} from "./firestore_protocol.ts";
+import type { Auth } from "./identity_tokens.ts";
 import {
   HALL_OF_FAME_SIZE,
+  LOCK_STALE_SECONDS,
   MAX_HALL_OF_FAME_PLAYERS,
   MAX_HIGH_SCORES,
   MAX_NAME_LENGTH,
+  claimDocumentName,
+  isClaimDocumentName,
   isEntryTime,
-  isLockStamp,
+  isLockTicket,
   isPlayerId,
   isSeasonRollover,
   isTableScore,
@@ -26,8 +36,19 @@ export const DOCUMENT_IDS = [
   "hallOfFame",
   "notifications",
 ] as const;
-/** The six documents, and one table per day ("daily-YYYY-MM-DD"). */
-export type DocumentId = (typeof DOCUMENT_IDS)[number] | DailyDocumentName;
+/**
+ * The six documents, one table per day ("daily-YYYY-MM-DD"), and one claim per player id ("player-…"),
+ * naming the signed-in player who first wrote under it.
+ */
+export type DocumentId = (typeof DOCUMENT_IDS)[number] | DailyDocumentName | `player-${string}`;
+
+/** What a write's rules see besides the document: the request's time, its sender, and the whole commit. */
+export interface WriteContext {
+  nowMs: number;
+  auth: Auth;
+  /** A document as the whole commit leaves it; undefined when it does not exist then. */
+  getAfter(id: DocumentId): Fields | undefined;
+}
 
 const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
 const POSITION_KEY = /^(0|[1-9]\d?)$/;
@@ -35,7 +56,10 @@ const POSITION_KEY = /^(0|[1-9]\d?)$/;
 /** The document id of a path in the collection, or a refusal for any other path. */
 export function documentIdOf(path: string): DocumentId {
   const [collection, id, ...rest] = path.split("/");
-  const known = (DOCUMENT_IDS as readonly string[]).includes(id ?? "") || isDailyDocumentName(id ?? "");
+  const known =
+    (DOCUMENT_IDS as readonly string[]).includes(id ?? "") ||
+    isDailyDocumentName(id ?? "") ||
+    isClaimDocumentName(id ?? "");
   if (collection !== COLLECTION || rest.length > 0 || !known)
     throw permissionDenied(`no access to "${path}".`);
   return id as DocumentId;
@@ -47,7 +71,6 @@ const isString = (v: Value | undefined, maxLength = Infinity): boolean =>
   v !== undefined && "stringValue" in v && [...v.stringValue].length <= maxLength;
 const isInteger = (v: Value | undefined): v is { integerValue: string } =>
   v !== undefined && "integerValue" in v;
-const isBoolean = (v: Value | undefined): boolean => v !== undefined && "booleanValue" in v;
 /** A player without a name is stored with a null name. */
 const isName: Check = (v) => isString(v, MAX_NAME_LENGTH) || (v !== undefined && "nullValue" in v);
 const isScore: Check = (v) => isInteger(v) && isTableScore(Number(v.integerValue));
@@ -103,8 +126,26 @@ function writtenKeys(before: Fields, after: Fields): string[] {
 
 const SEASON_KEYS = ["season", "nextSeasonStart", "currentSeasonStart"];
 
+/** Entries a write adds or changes (a score raised, a name changed): those found nowhere in the table before. */
+function newEntries(before: Fields, after: Fields): Value[] {
+  const kept = Object.values(before);
+  return Object.values(after).filter((entry) => !kept.some((old) => sameValue(old, entry)));
+}
+
+/** Whether the commit leaves `pId` claimed by the signed-in sender. */
+function isClaimedBy(pId: Value | undefined, context: WriteContext): boolean {
+  if (pId === undefined || !("stringValue" in pId) || !isPlayerId(pId.stringValue)) return false;
+  const uid = context.getAfter(claimDocumentName(pId.stringValue))?.uid;
+  return uid !== undefined && "stringValue" in uid && uid.stringValue === context.auth?.uid;
+}
+
 /** A table of scores as "highScores" holds them; a day's table is shaped the same. */
-function checkTable(refuse: (why: string) => never, before: Fields, after: Fields): void {
+function checkTable(
+  refuse: (why: string) => never,
+  before: Fields,
+  after: Fields,
+  context: WriteContext,
+): void {
   const keys = Object.keys(after);
   if (keys.length > MAX_HIGH_SCORES) refuse(`at most ${MAX_HIGH_SCORES} entries.`);
   for (const key of keys) if (!POSITION_KEY.test(key)) refuse(`"${key}" is not a table position.`);
@@ -112,21 +153,84 @@ function checkTable(refuse: (why: string) => never, before: Fields, after: Field
     // Entries written without a player id exist; they may stay in the table.
     if (!hasShape(after[key]!, highScoreEntry, ["pId"]))
       refuse(`entry "${key}" must be pId, name (≤${MAX_NAME_LENGTH}), score, time as the game writes them.`);
+  // A player's entries are written only by whoever claimed its id.
+  for (const entry of newEntries(before, after))
+    if (!("mapValue" in entry) || !isClaimedBy(entry.mapValue.fields?.pId, context))
+      refuse("an entry may be written only under a player id the writer has claimed.");
+}
+
+/** Seconds since the epoch of a stored time, or null for anything else. */
+function secondsOf(value: Value | undefined): number | null {
+  if (value === undefined || !("timestampValue" in value)) return null;
+  return Number(parseTimestamp(value.timestampValue) / 1_000_000_000n);
+}
+
+/**
+ * The lock is taken only when free or left behind, stamped with the request's time and its holder; freed
+ * only by its holder, or by anyone once left behind. A lock stored without the cloud's time counts as left behind.
+ */
+function checkLock(
+  refuse: (why: string) => never,
+  before: Fields,
+  after: Fields,
+  context: WriteContext,
+): void {
+  const uid = context.auth!.uid;
+  const held =
+    before.canSaveHighScore !== undefined && !sameValue(before.canSaveHighScore, { booleanValue: true });
+  const since = secondsOf(before.lockedAt);
+  const stale = since === null || context.nowMs / 1000 - since > LOCK_STALE_SECONDS;
+  const heldByWriter = held && sameValue(before.holder, { stringValue: uid });
+  const flag = after.canSaveHighScore;
+  if (flag !== undefined && sameValue(flag, { booleanValue: true })) {
+    if (Object.keys(after).length !== 1) refuse("a free lock holds the flag alone.");
+    if (held && !heldByWriter && !stale) refuse("only its holder frees a lock in use.");
+    return;
+  }
+  const isNow: Check = (v) =>
+    v !== undefined &&
+    "timestampValue" in v &&
+    parseTimestamp(v.timestampValue) === BigInt(context.nowMs) * 1_000_000n;
+  const isHolder: Check = (v) => v !== undefined && "stringValue" in v && v.stringValue === uid;
+  const isTicket: Check = (v) => v !== undefined && "stringValue" in v && isLockTicket(v.stringValue);
+  const isTaken: Check = (v) => v !== undefined && sameValue(v, { booleanValue: false });
+  const shape = { canSaveHighScore: isTaken, lockedAt: isNow, holder: isHolder, ticket: isTicket };
+  if (!fieldsFit(after, shape, Object.keys(shape)))
+    refuse("a lock is taken with the flag false, the request's time, the taker's uid and a ticket.");
+  if (held && !stale) refuse("the lock is in use.");
+}
+
+/** A player id's claim: made once, by the signed-in player it names, and never changed. */
+function checkClaim(
+  refuse: (why: string) => never,
+  before: Fields,
+  after: Fields,
+  context: WriteContext,
+): void {
+  if (Object.keys(before).length > 0) refuse("a player id is claimed once.");
+  const isWriter: Check = (v) => v !== undefined && "stringValue" in v && v.stringValue === context.auth?.uid;
+  if (!fieldsFit(after, { uid: isWriter }, ["uid"])) refuse("a claim holds the claimer's uid alone.");
 }
 
 /**
  * Refuses (throws PERMISSION_DENIED) a write that would leave the document in a shape the game never
  * writes; `nowMs` is the time of the request, as the cloud's rules see it.
  */
-export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs = Date.now()): void {
+export function checkWrite(id: DocumentId, before: Fields, after: Fields, context: WriteContext): void {
   const refuse = (why: string): never => {
     throw permissionDenied(`${id}: ${why}`);
   };
+  const { nowMs } = context;
   if (READ_ONLY.has(id)) refuse("read-only document.");
+  if (context.auth === null) refuse("only a signed-in player writes.");
+  if (isClaimDocumentName(id)) {
+    checkClaim(refuse, before, after, context);
+    return;
+  }
   if (isDailyDocumentName(id)) {
     // A game begun before midnight saves to yesterday's table; a clock a little ahead, to tomorrow's.
     if (!dailyDocumentsNear(nowMs).includes(id)) refuse("only the tables of yesterday, today and tomorrow.");
-    checkTable(refuse, before, after);
+    checkTable(refuse, before, after, context);
     return;
   }
   switch (id) {
@@ -140,14 +244,11 @@ export function checkWrite(id: DocumentId, before: Fields, after: Fields, nowMs 
         refuse("only the next season, once this one has ended, for three calendar months.");
       return;
     }
-    case "canSaveHighScore": {
-      const isStamp: Check = (v) => isInteger(v) && isLockStamp(Number(v.integerValue), nowMs);
-      if (!fieldsFit(after, { canSaveHighScore: isBoolean, lockedAt: isStamp }, ["canSaveHighScore"]))
-        refuse("canSaveHighScore must be a flag, lockedAt a time no later than a minute from now.");
+    case "canSaveHighScore":
+      checkLock(refuse, before, after, context);
       return;
-    }
     case "highScores":
-      checkTable(refuse, before, after);
+      checkTable(refuse, before, after, context);
       return;
     case "hallOfFame": {
       if (Object.keys(after).length > MAX_HALL_OF_FAME_PLAYERS)
