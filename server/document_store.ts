@@ -19,16 +19,17 @@ export type Write =
   | { kind: "update"; path: string; fields: Fields; mask?: readonly string[]; precondition?: Precondition }
   | { kind: "verify"; path: string; precondition?: Precondition };
 
+/** The documents a commit sees: as they were before it, and as the whole commit leaves them. */
+export interface CommitView {
+  before(path: string): Fields | undefined;
+  after(path: string): Fields | undefined;
+}
+
 /**
- * Throws to refuse a write; sees the document before (`{}` when absent) and after it, and through `getAfter`
- * any document as the whole commit leaves it (undefined when it does not exist).
+ * Throws to refuse a write; sees the document before the commit (`{}` when absent) and as the commit
+ * leaves it, and the commit's other documents.
  */
-export type WriteCheck = (
-  path: string,
-  before: Fields,
-  after: Fields,
-  getAfter: (path: string) => Fields | undefined,
-) => void;
+export type WriteCheck = (path: string, before: Fields, after: Fields, view: CommitView) => void;
 
 interface Row {
   fields: string;
@@ -125,25 +126,31 @@ export class DocumentStore {
     return this.db
       .transaction(() => {
         const commitTime = this.clock(true);
+        const stored = new Map<string, StoredDocument | undefined>();
+        const storedAt = (path: string) => {
+          if (!stored.has(path)) stored.set(path, this.load(path));
+          return stored.get(path);
+        };
         const changed = new Map<string, StoredDocument>();
-        const checks: [path: string, before: Fields, after: Fields][] = [];
         for (const write of writes) {
-          const before = changed.get(write.path) ?? this.load(write.path);
+          const before = changed.get(write.path) ?? storedAt(write.path);
           if (!holds(write.precondition, before))
             throw failedPrecondition(write.path, write.precondition!, before);
           if (write.kind === "verify") continue;
           const beforeFields = before?.fields ?? {};
           const after = write.mask ? applyMask(beforeFields, write.fields, write.mask) : write.fields;
-          checks.push([write.path, beforeFields, after]);
           changed.set(write.path, {
             fields: after,
             createTime: before?.createTime ?? commitTime,
             updateTime: commitTime,
           });
         }
-        // Each write is judged knowing what the whole commit does, as the cloud's rules are.
-        const getAfter = (path: string) => (changed.get(path) ?? this.load(path))?.fields;
-        for (const [path, before, after] of checks) check(path, before, after, getAfter);
+        // Each document is checked once, from before the commit to how the whole commit leaves it.
+        const view: CommitView = {
+          before: (path) => storedAt(path)?.fields,
+          after: (path) => (changed.get(path) ?? storedAt(path))?.fields,
+        };
+        for (const [path, doc] of changed) check(path, storedAt(path)?.fields ?? {}, doc.fields, view);
         for (const [path, doc] of changed)
           this.upsert.run(path, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
         return { commitTime };
@@ -155,7 +162,8 @@ export class DocumentStore {
   key(name: string, create: () => Buffer): Buffer {
     return this.db.transaction(() => {
       const found = this.db.prepare("SELECT value FROM server_keys WHERE name = ?").get(name) as
-        { value: Buffer } | undefined;
+        | { value: Buffer }
+        | undefined;
       if (found) return found.value;
       const value = create();
       this.db.prepare("INSERT INTO server_keys (name, value) VALUES (?, ?)").run(name, value);

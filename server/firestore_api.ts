@@ -155,14 +155,14 @@ function commit(
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
   const requestTime = Date.now();
   const writes = body.writes.map((w) => withRequestTime(parseWrite(w, root), requestTime));
-  const { commitTime } = store.commit(writes, (path, before, after, getAfter) => {
-    const context: WriteContext = {
+  const { commitTime } = store.commit(writes, (path, before, after, view) =>
+    rules(documentIdOf(path), before, after, {
       nowMs: requestTime,
       auth,
-      getAfter: (id) => getAfter(`${COLLECTION}/${id}`),
-    };
-    rules(documentIdOf(path), before, after, context);
-  });
+      get: (id) => view.before(`${COLLECTION}/${id}`),
+      getAfter: (id) => view.after(`${COLLECTION}/${id}`),
+    }),
+  );
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };
 }

@@ -19,7 +19,18 @@ const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tu
 const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
 // The page's content policy names the cloud that the build was configured with.
 const cloud = cloudSources(buildEnvOf(fileURLToPath(new URL("..", import.meta.url))));
-const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir, harnessDir, cloud });
+// Players' tokens are signed with TULVO_IDENTITY_KEY (base64, 32 bytes or more) where given, else with a key
+// the server makes once and keeps in its database.
+const identityKey = process.env.TULVO_IDENTITY_KEY
+  ? Buffer.from(process.env.TULVO_IDENTITY_KEY, "base64")
+  : undefined;
+const app = await buildServer({
+  dbPath,
+  distDir: apiOnly ? undefined : distDir,
+  harnessDir,
+  cloud,
+  identityKey,
+});
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 await app.listen({ port, host });

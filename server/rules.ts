@@ -48,6 +48,8 @@ export interface WriteContext {
   auth: Auth;
   /** A document as the whole commit leaves it; undefined when it does not exist then. */
   getAfter(id: DocumentId): Fields | undefined;
+  /** A document as it was before the commit. */
+  get(id: DocumentId): Fields | undefined;
 }
 
 const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
@@ -159,10 +161,10 @@ function checkTable(
       refuse("an entry may be written only under a player id the writer has claimed.");
 }
 
-/** Seconds since the epoch of a stored time, or null for anything else. */
-function secondsOf(value: Value | undefined): number | null {
+/** Milliseconds since the epoch of a stored time, or null for anything else. */
+function millisOf(value: Value | undefined): number | null {
   if (value === undefined || !("timestampValue" in value)) return null;
-  return Number(parseTimestamp(value.timestampValue) / 1_000_000_000n);
+  return Number(parseTimestamp(value.timestampValue) / 1_000_000n);
 }
 
 /**
@@ -178,8 +180,8 @@ function checkLock(
   const uid = context.auth!.uid;
   const held =
     before.canSaveHighScore !== undefined && !sameValue(before.canSaveHighScore, { booleanValue: true });
-  const since = secondsOf(before.lockedAt);
-  const stale = since === null || context.nowMs / 1000 - since > LOCK_STALE_SECONDS;
+  const since = millisOf(before.lockedAt);
+  const stale = since === null || context.nowMs - since > LOCK_STALE_SECONDS * 1000;
   const heldByWriter = held && sameValue(before.holder, { stringValue: uid });
   const flag = after.canSaveHighScore;
   if (flag !== undefined && sameValue(flag, { booleanValue: true })) {

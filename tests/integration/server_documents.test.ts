@@ -48,7 +48,7 @@ describe("with open rules: every value kind round-trips", () => {
   let db: Firestore;
   beforeAll(async () => {
     server = await startServer({ rules: () => {} });
-    db = server.client();
+    db = await server.client();
   });
   afterAll(() => server.stop());
 
@@ -86,7 +86,7 @@ describe("with the game's rules", () => {
   let db: Firestore;
   beforeAll(async () => {
     server = await startServer();
-    db = server.client();
+    db = await server.client();
   });
   afterAll(() => server.stop());
 
@@ -274,7 +274,7 @@ describe("with the game's rules", () => {
   });
 
   test("reads answer found/missing with strictly increasing update times, for any project id", async () => {
-    const other = server.client("another-project");
+    const other = await server.client("another-project");
     const times: string[] = [];
     for (let i = 0; i < 5; i++) {
       await setDoc(doc(other, C, "canSaveHighScore"), { canSaveHighScore: i % 2 === 0 });

@@ -39,7 +39,7 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
   const { dbPath, cleanup } = tempDbPath();
   try {
     const first = await startChild(dbPath);
-    const writers = Array.from({ length: 6 }, () => sdkClient(first.port));
+    const writers = await Promise.all(Array.from({ length: 6 }, () => sdkClient(first.port)));
     // The hall holds 100 players: each writer raises the scores of its own 16 players in turn, so every
     // acknowledged score must be there afterwards, or a later one of the same player.
     const acknowledged = new Map<string, number>();
@@ -73,7 +73,7 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
     await Promise.all(writers.map(({ app }) => deleteApp(app)));
 
     const second = await startChild(dbPath);
-    const reader = sdkClient(second.port);
+    const reader = await sdkClient(second.port);
     const hall = (await getDoc(doc(reader.db, C, "hallOfFame"))).data() ?? {};
     const lost = [...acknowledged].filter(([key, score]) => !((hall[key]?.score as number) >= score));
     expect(lost).toEqual([]);

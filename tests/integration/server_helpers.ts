@@ -1,5 +1,6 @@
 // Starts the embedded server on a free loopback port and connects the real Lite SDK to it.
 import { deleteApp, initializeApp, type FirebaseApp } from "firebase/app";
+import { connectAuthEmulator, initializeAuth, inMemoryPersistence, signInAnonymously } from "firebase/auth";
 import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from "firebase/firestore/lite";
 import type { FastifyInstance } from "fastify";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -13,8 +14,8 @@ export interface RunningServer {
   port: number;
   dbPath: string;
   url: string;
-  /** A fresh SDK client (its own app name) talking to this server. */
-  client(projectId?: string): Firestore;
+  /** A fresh SDK client (its own app name) talking to this server, signed in as a new player. */
+  client(projectId?: string): Promise<Firestore>;
   stop(): Promise<void>;
 }
 
@@ -31,11 +32,30 @@ export function tempDbPath(): { dbPath: string; cleanup(): void } {
   };
 }
 
-export function sdkClient(port: number, projectId = "tulvofield-test"): { db: Firestore; app: FirebaseApp } {
+/** An SDK client of the server on `port`, signed in as a new anonymous player (`uid`). */
+export async function sdkClient(
+  port: number,
+  projectId = "tulvofield-test",
+): Promise<{ db: Firestore; app: FirebaseApp; uid: string }> {
   const app = initializeApp({ projectId, apiKey: "test-only" }, `tulvo-test-${process.pid}-${++appCounter}`);
+  const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+  connectAuthEmulator(auth, `http://127.0.0.1:${port}`, { disableWarnings: true });
+  const { user } = await signInAnonymously(auth);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, "127.0.0.1", port);
-  return { db, app };
+  return { db, app, uid: user.uid };
+}
+
+/** Signs a new player up with the server at `url`, as the Auth SDK does: its uid and ID token. */
+export async function signUp(url: string): Promise<{ uid: string; idToken: string }> {
+  const response = await fetch(`${url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test-only`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`Sign-up refused: ${response.status} ${await response.text()}`);
+  const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
+  return { uid: localId, idToken };
 }
 
 export async function startServer(
@@ -53,8 +73,8 @@ export async function startServer(
     port,
     dbPath,
     url: `http://127.0.0.1:${port}`,
-    client(projectId) {
-      const { db, app: firebaseApp } = sdkClient(port, projectId);
+    async client(projectId) {
+      const { db, app: firebaseApp } = await sdkClient(port, projectId);
       apps.push(firebaseApp);
       return db;
     },

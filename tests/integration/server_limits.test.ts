@@ -23,7 +23,7 @@ let cleanup: () => void;
 beforeAll(async () => {
   ({ dbPath, cleanup } = tempDbPath());
   server = await startServer({ dbPath });
-  db = server.client();
+  db = await server.client();
 });
 afterAll(async () => {
   await server.stop();

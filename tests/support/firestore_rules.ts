@@ -38,7 +38,7 @@ type Token = { kind: "id" | "int" | "float" | "str" | "op"; text: string };
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   const pattern =
-    /\s+|\/\/[^\n]*|([A-Za-z_][A-Za-z0-9_]*)|(\d+\.\d+)|(\d+)|'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(&&|\|\||==|!=|<=|>=|[-+*/%<>!?:;,.()[\]{}=])/y;
+    /\s+|\/\/[^\n]*|([A-Za-z_][A-Za-z0-9_]*)|(\d+\.\d+)|(\d+)|'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(&&|\|\||==|!=|<=|>=|[-+*/%<>!?:;,.()[\]{}=$])/y;
   let at = 0;
   while (at < source.length) {
     pattern.lastIndex = at;
@@ -68,7 +68,9 @@ type Expr =
   | { t: "cond"; c: Expr; a: Expr; b: Expr }
   | { t: "member"; e: Expr; name: string }
   | { t: "index"; e: Expr; i: Expr }
-  | { t: "call"; callee: Expr; args: Expr[] };
+  | { t: "call"; callee: Expr; args: Expr[] }
+  /** A document path, "/databases/$(database)/documents/…": literal segments and `$(…)` expressions. */
+  | { t: "path"; segments: (string | Expr)[] };
 
 interface RulesFunction {
   params: string[];
@@ -238,6 +240,21 @@ class Parser {
     return items;
   }
 
+  /** The rest of a path after its first "/". */
+  private path(): Expr {
+    const segments: (string | Expr)[] = [];
+    for (;;) {
+      if (this.peek("$")) {
+        this.next();
+        this.expect("(");
+        segments.push(this.expr());
+        this.expect(")");
+      } else segments.push(this.next().text);
+      if (!this.peek("/")) return { t: "path", segments };
+      this.next();
+    }
+  }
+
   private primary(): Expr {
     const token = this.next();
     if (token.kind === "int") return { t: "lit", v: BigInt(token.text) };
@@ -249,6 +266,7 @@ class Parser {
       return e;
     }
     if (token.text === "[") return { t: "list", items: this.list("]") };
+    if (token.text === "/") return this.path();
     if (token.text === "{") {
       const entries: [string, Expr][] = [];
       while (!this.peek("}")) {
@@ -337,9 +355,10 @@ function truth(v: Val): boolean {
   return typeof v === "boolean" ? v : fail("not a boolean");
 }
 
-/** Plain data (integers as numbers with no fraction) to rules values. */
+/** Plain data (integers as numbers with no fraction, times as Dates) to rules values. */
 export function toRulesValue(data: unknown): Val {
   if (data === null || data === undefined) return null;
+  if (data instanceof Date) return new Timestamp(BigInt(data.getTime()));
   if (typeof data === "boolean" || typeof data === "string") return data;
   if (typeof data === "number") return Number.isInteger(data) ? BigInt(data) : data;
   if (Array.isArray(data)) return data.map(toRulesValue);
@@ -394,6 +413,14 @@ class Evaluator {
       }
       case "call":
         return this.call(e, scope);
+      case "path":
+        return e.segments
+          .map((segment) => {
+            if (typeof segment === "string") return segment;
+            const value = this.eval(segment, scope);
+            return typeof value === "string" ? value : fail("a path segment must be a string");
+          })
+          .join("/");
     }
   }
 
@@ -444,6 +471,12 @@ class Evaluator {
       const [value] = args();
       return typeof value === "bigint" || typeof value === "string" ? String(value) : fail("bad string()");
     }
+    if (
+      e.callee.t === "var" &&
+      DOCUMENT_LOOKUPS.includes(e.callee.name) &&
+      !this.functions.has(e.callee.name)
+    )
+      return this.lookUp(e.callee.name, args()[0]);
     if (e.callee.t === "var") return this.callFunction(e.callee.name, args());
     if (e.callee.t !== "member") return fail("bad call");
     const method = e.callee.name;
@@ -518,8 +551,22 @@ class Evaluator {
     }
   }
 
+  /** get(), getAfter(), exists(), existsAfter() of a document of the collection. */
+  private lookUp(name: string, path: Val | undefined): Val {
+    const match =
+      typeof path === "string" ? /^databases\/[^/]+\/documents\/TulvoChewie\/([^/]+)$/.exec(path) : null;
+    if (!match) return fail(`${name}() of an unknown path`);
+    const data = (name.endsWith("After") ? this.documentsAfter : this.documentsBefore)(match[1]!);
+    if (name.startsWith("exists")) return data !== null;
+    return data === null ? null : new Map([["data", toRulesValue(data)]]);
+  }
+
   globals: Scope = new Map();
+  documentsBefore: (docId: string) => Record<string, unknown> | null = () => null;
+  documentsAfter: (docId: string) => Record<string, unknown> | null = () => null;
 }
+
+const DOCUMENT_LOOKUPS = ["get", "getAfter", "exists", "existsAfter"];
 
 export interface RulesRequest {
   /** The document id under the collection. */
@@ -529,6 +576,11 @@ export interface RulesRequest {
   /** The document's data after the write. */
   after: Record<string, unknown>;
   nowMs: number;
+  /** Who makes the write (`request.auth`); null when signed out. */
+  auth: { uid: string } | null;
+  /** Other documents of the collection as they stand before the commit, and as it leaves them. */
+  othersBefore?: Record<string, Record<string, unknown>>;
+  othersAfter?: Record<string, Record<string, unknown>>;
 }
 
 /** Parses a rules file; `allowsWrite` answers whether a create or update would be allowed. */
@@ -541,7 +593,7 @@ export function loadRules(source: string): {
   const evaluator = new Evaluator(parser.functions);
   return {
     functions: [...parser.functions.keys()],
-    allowsWrite({ docId, before, after, nowMs }) {
+    allowsWrite({ docId, before, after, nowMs, auth, othersBefore = {}, othersAfter = {} }) {
       const method = before === null ? "create" : "update";
       const data = toRulesValue(after);
       const globals: Scope = new Map<string, Val>([
@@ -550,10 +602,22 @@ export function loadRules(source: string): {
           new Map<string, Val>([
             ["time", new Timestamp(BigInt(nowMs))],
             ["resource", new Map([["data", data]])],
+            [
+              "auth",
+              auth === null
+                ? null
+                : new Map<string, Val>([
+                    ["uid", auth.uid],
+                    ["token", new Map()],
+                  ]),
+            ],
           ]),
         ],
         ["resource", before === null ? null : new Map([["data", toRulesValue(before)]])],
+        ["database", "(default)"],
       ]);
+      evaluator.documentsBefore = (id) => (id === docId ? before : (othersBefore[id] ?? null));
+      evaluator.documentsAfter = (id) => (id === docId ? after : (othersAfter[id] ?? null));
       return parser.allows.some((allow) => {
         if (!allow.methods.includes(method) && !allow.methods.includes("write")) return false;
         const last = allow.path.at(-1);

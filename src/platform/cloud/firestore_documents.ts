@@ -5,6 +5,7 @@ import {
   getDoc,
   initializeFirestore,
   runTransaction,
+  serverTimestamp,
   setDoc,
   type DocumentData,
   type DocumentReference,
@@ -16,22 +17,36 @@ import {
   COLLECTION,
   CloudStartError,
   MAX_TRANSACTION_ATTEMPTS,
+  SERVER_TIME,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
 import { systemClock, type Clock } from "../clock.ts";
 import { LimitedDocuments, type CallLimits } from "./limited_documents.ts";
+import { anonymousSignIn } from "./anonymous_sign_in.ts";
+
+/** The fields as the SDK writes them: the cloud's time where asked for. */
+const sdkFields = (fields: DocumentFields): DocumentData =>
+  Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, value === SERVER_TIME ? serverTimestamp() : value]),
+  );
 
 /** The SDK's documents under the one time limit on every call. */
 export class FirestoreDocuments extends LimitedDocuments {
   constructor(
     private readonly db: Firestore,
     limits: CallLimits,
+    /** Signs the player in and gives its uid; every write waits for it. */
+    private readonly signInOnce: () => Promise<string>,
     private readonly app?: FirebaseApp,
     clock: Clock = systemClock,
   ) {
     super(limits, clock);
+  }
+
+  protected signInNow(): Promise<string> {
+    return this.signInOnce();
   }
 
   private ref(name: DocumentName): DocumentReference {
@@ -42,24 +57,26 @@ export class FirestoreDocuments extends LimitedDocuments {
     return ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields;
   }
 
-  protected overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return setDoc(this.ref(name), fields as DocumentData);
+  protected async overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    await this.signInOnce();
+    return setDoc(this.ref(name), sdkFields(fields));
   }
 
-  protected mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return setDoc(this.ref(name), fields as DocumentData, { merge: true });
+  protected async mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    await this.signInOnce();
+    return setDoc(this.ref(name), sdkFields(fields), { merge: true });
   }
 
-  /** The SDK retries on conflicts itself; the limit covers all its attempts. */
-  protected transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+  /** The SDK retries on conflicts itself; the limit covers all its attempts, and the sign-in before them. */
+  protected async transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+    await this.signInOnce();
     return runTransaction(
       this.db,
       (transaction) =>
         work({
           read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
-          overwrite: (name, fields) => void transaction.set(this.ref(name), fields as DocumentData),
-          merge: (name, fields) =>
-            void transaction.set(this.ref(name), fields as DocumentData, { merge: true }),
+          overwrite: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields)),
+          merge: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields), { merge: true }),
         }),
       { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
     );
@@ -96,7 +113,8 @@ export async function startFirestoreDocuments(
   let app: FirebaseApp;
   let db: Firestore;
   try {
-    const options = config.firebase ?? { projectId: config.localProjectId };
+    // The embedded server takes any API key; the Auth SDK wants one.
+    const options = config.firebase ?? { projectId: config.localProjectId, apiKey: config.localProjectId };
     // Each start gets its own app name, so a second start (tests, a retry) never clashes with the first.
     app = initializeApp(options, `tulvofield-${++appCounter}`);
     db = config.firebase
@@ -117,5 +135,5 @@ export async function startFirestoreDocuments(
       throw new CloudStartError("appCheck", error);
     }
   }
-  return new FirestoreDocuments(db, config, app, clock);
+  return new FirestoreDocuments(db, config, anonymousSignIn(app, config), app, clock);
 }

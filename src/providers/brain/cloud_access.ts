@@ -48,6 +48,13 @@ export class CloudAccess {
     return db.transact(work);
   };
 
+  /** The uid of this device's signed-in player. */
+  signIn(): Promise<string> {
+    const db = this.documents();
+    if (db === null) return Promise.reject(new Error("No cloud database"));
+    return db.signIn();
+  }
+
   private readNow(name: DocumentName): Promise<DocumentFields> {
     const db = this.documents();
     if (db === null) return Promise.reject(new Error("No cloud database"));

@@ -9,7 +9,7 @@ import {
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
-import { offerEntry, type OfferedEntry } from "../../models/online/table_offer.ts";
+import { offerClaimed, type ClaimedOffer } from "./player_claim.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
 import type { CloudAccess } from "./cloud_access.ts";
@@ -143,13 +143,14 @@ export class DailyChallenge {
       time: localTimeText(this.clock.now()),
     };
     try {
+      const uid = (yield this.cloud.signIn()) as string;
       const written = (yield this.cloud.transact(async (tx) => {
-        const offered = offerEntry(parseHighScoreTable(await tx.read(name)), entry);
+        const offered = await offerClaimed(tx, name, entry, uid);
         onChecked();
-        if (offered.entered) tx.overwrite(name, { ...offered.table });
         return offered;
-      })) as OfferedEntry;
+      })) as ClaimedOffer;
       this.showScores(game.day, written.table);
+      if (written.claim === "another's") throw new Error("The player id is another player's.");
       return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
     } catch {
       player.addError("Error saving high score.");
