@@ -4,11 +4,14 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadRules } from "../support/firestore_rules.ts";
 import { checkWrite, type DocumentId } from "../../server/rules.ts";
+import type { Auth } from "../../server/identity_tokens.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import {
   MAX_HALL_OF_FAME_PLAYERS,
   MAX_HIGH_SCORES,
-  MAX_LOCK_AHEAD_SECONDS,
+  CLAIM_DOCUMENT_PATTERN,
+  LOCK_STALE_SECONDS,
+  LOCK_TICKET_PATTERN,
   MAX_NAME_LENGTH,
   MAX_SCORE,
   MIN_SCORE,
@@ -21,19 +24,65 @@ const rulesText = readFileSync(fileURLToPath(new URL("../../firestore.rules", im
 const firestoreRules = loadRules(rulesText);
 
 type Doc = Record<string, unknown>;
-type Case = [what: string, id: DocumentId, before: Doc | null, after: Doc, allowed: boolean, nowMs?: number];
+/** Besides the document: who writes, and the commit's other documents (by default, the writer's claims). */
+interface Setting {
+  auth?: Auth;
+  othersBefore?: Record<string, Doc>;
+  othersAfter?: Record<string, Doc>;
+}
+type Case = [
+  what: string,
+  id: DocumentId,
+  before: Doc | null,
+  after: Doc,
+  allowed: boolean,
+  nowMs?: number,
+  setting?: Setting,
+];
 
 const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0, 250);
 const NOW = Math.floor(NOW_MS / 1000);
 const DAY = 86_400;
 
-function serverAllows(id: DocumentId, before: Doc | null, after: Doc, nowMs: number): boolean {
+const WRITER = { uid: "writer00000000000001" };
+const OTHER = { uid: "other000000000000001" };
+
+/** Claims by the writer of every player id in `data`'s entries, as a save makes them alongside. */
+function claimsOf(data: Doc): Record<string, Doc> {
+  const ids = Object.values(data).map((entry) => (entry as { pId?: unknown } | null)?.pId);
+  return Object.fromEntries(
+    ids.filter((id) => typeof id === "string").map((id) => [`player-${id}`, { uid: WRITER.uid }]),
+  );
+}
+
+/** The answers of firestore.rules and of the server's rules to one write. */
+function judge(id: DocumentId, before: Doc | null, after: Doc, nowMs: number, setting: Setting = {}) {
+  const auth = setting.auth === undefined ? WRITER : setting.auth;
+  const othersBefore = setting.othersBefore ?? {};
+  const othersAfter = setting.othersAfter ?? { ...othersBefore, ...claimsOf(after) };
+  const other = (docs: Record<string, Doc>, docId: string) =>
+    docId === id ? undefined : docs[docId] && toFields(docs[docId]);
+  let server = true;
   try {
-    checkWrite(id, toFields(before ?? {}), toFields(after), nowMs);
-    return true;
+    checkWrite(id, toFields(before ?? {}), toFields(after), {
+      nowMs,
+      auth,
+      get: (docId) => (docId === id ? toFields(before ?? {}) : other(othersBefore, docId)),
+      getAfter: (docId) => (docId === id ? toFields(after) : other(othersAfter, docId)),
+    });
   } catch {
-    return false;
+    server = false;
   }
+  const rules = firestoreRules.allowsWrite({
+    docId: id,
+    before,
+    after,
+    nowMs,
+    auth,
+    othersBefore,
+    othersAfter,
+  });
+  return { rules, server };
 }
 
 const entry = (pId: string, score: number, extra: Doc = {}) => ({
@@ -69,44 +118,93 @@ const next = (start: number, days = seasonLengthsInDays(start)[0]!) => ({
 const marchStart = Date.UTC(2027, 2, 1, 5) / 1000;
 const afterMarchStart = (marchStart + 3600) * 1000;
 
+/** The lock as a device takes it: the request's time, the writer's uid, the attempt's ticket. */
+const taken = (atMs = NOW_MS, holder = WRITER.uid, ticket = "k1x2") => ({
+  canSaveHighScore: false,
+  lockedAt: new Date(atMs),
+  holder,
+  ticket,
+});
+const FREE = { canSaveHighScore: true };
+const STALE_MS = LOCK_STALE_SECONDS * 1000;
+
+function lockCases(): Case[] {
+  const lock = "canSaveHighScore";
+  const asOther: Setting = { auth: OTHER };
+  return [
+    ["a free lock taken", lock, FREE, taken(), true],
+    ["a lock taken where there was none", lock, null, taken(), true],
+    ["a lock taken, signed out", lock, FREE, taken(), false, NOW_MS, { auth: null }],
+    ["a lock taken with a time of the device's clock", lock, FREE, taken(NOW_MS - 1), false],
+    ["a lock taken a day ahead", lock, FREE, taken(NOW_MS + 86_400_000), false],
+    ["a lock taken in another's name", lock, FREE, taken(NOW_MS, OTHER.uid), false],
+    ["a lock taken with a ticket of another shape", lock, FREE, taken(NOW_MS, WRITER.uid, "A-1"), false],
+    ["a lock taken with its time as a number", lock, FREE, { ...taken(), lockedAt: NOW }, false],
+    ["a lock taken with one more field", lock, FREE, { ...taken(), note: 1 }, false],
+    [
+      "a lock without its ticket",
+      lock,
+      FREE,
+      { canSaveHighScore: false, lockedAt: new Date(NOW_MS), holder: WRITER.uid },
+      false,
+    ],
+    ["a lock without its flag", lock, null, { lockedAt: new Date(NOW_MS) }, false],
+    ["a lock another holds, taken", lock, taken(NOW_MS - 1000, OTHER.uid), taken(), false],
+    [
+      "a lock another holds, re-stamped by its holder",
+      lock,
+      taken(NOW_MS - 20_000, OTHER.uid),
+      taken(NOW_MS, OTHER.uid),
+      false,
+      NOW_MS,
+      asOther,
+    ],
+    ["a lock taken 30 s ago, taken", lock, taken(NOW_MS - STALE_MS, OTHER.uid), taken(), false],
+    [
+      "a lock taken 30 s and a moment ago, taken",
+      lock,
+      taken(NOW_MS - STALE_MS - 1, OTHER.uid),
+      taken(),
+      true,
+    ],
+    [
+      "a lock left by an older copy, without the cloud's time, taken",
+      lock,
+      { canSaveHighScore: false, lockedAt: NOW },
+      taken(),
+      true,
+    ],
+    ["a lock freed by its holder", lock, taken(NOW_MS - 1000), FREE, true],
+    ["a lock another holds, freed", lock, taken(NOW_MS - 1000, OTHER.uid), FREE, false],
+    ["a lock another left behind, freed", lock, taken(NOW_MS - STALE_MS - 1, OTHER.uid), FREE, true],
+    ["a free lock freed again", lock, FREE, FREE, true],
+    [
+      "a lock freed with its old stamp kept",
+      lock,
+      taken(NOW_MS - 1000),
+      { ...taken(NOW_MS - 1000), canSaveHighScore: true },
+      false,
+    ],
+    ["a lock freed, signed out", lock, taken(NOW_MS - 1000), FREE, false, NOW_MS, { auth: null }],
+  ];
+}
+
+function claimCases(): Case[] {
+  const claim = "player-1782907200000123";
+  return [
+    ["a player id claimed by its player", claim, null, { uid: WRITER.uid }, true],
+    ["a player id claimed in another's name", claim, null, { uid: OTHER.uid }, false],
+    ["a player id claimed, signed out", claim, null, { uid: WRITER.uid }, false, NOW_MS, { auth: null }],
+    ["a claim with one more field", claim, null, { uid: WRITER.uid, best: 20000 }, false],
+    ["a claim taken over", claim, { uid: OTHER.uid }, { uid: WRITER.uid }, false],
+    ["a claim rewritten by its own player", claim, { uid: WRITER.uid }, { uid: WRITER.uid }, false],
+    ["a claim of an id that is no player id", "player-12a" as DocumentId, null, { uid: WRITER.uid }, false],
+  ];
+}
+
 const cases: Case[] = [
-  ["a lock taken now", "canSaveHighScore", null, { canSaveHighScore: false, lockedAt: NOW }, true],
-  [
-    "a lock released",
-    "canSaveHighScore",
-    { canSaveHighScore: false, lockedAt: NOW },
-    { canSaveHighScore: true },
-    true,
-  ],
-  [
-    "a lock stamped a minute ahead",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS },
-    true,
-  ],
-  [
-    "a lock stamped a minute and a second ahead",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS + 1 },
-    false,
-  ],
-  [
-    "a lock stamped in 2100",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: 4_102_444_800 },
-    false,
-  ],
-  [
-    "a lock stamped before the epoch",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: -1 },
-    false,
-  ],
-  ["a lock without its flag", "canSaveHighScore", null, { lockedAt: NOW }, false],
+  ...lockCases(),
+  ...claimCases(),
 
   ["the game's entry", "highScores", null, { "0": entry("1782907200000123", 4135) }, true],
   [
@@ -116,7 +214,13 @@ const cases: Case[] = [
     { "0": entry("1", 5, { time: "" }) },
     true,
   ],
-  ["an old entry without a player id", "highScores", null, { "0": { name: null, score: 5, time: "" } }, true],
+  [
+    "an old entry without a player id stays below a new one",
+    "highScores",
+    { "0": { name: null, score: 5, time: "" } },
+    { "0": entry("1", 9), "1": { name: null, score: 5, time: "" } },
+    true,
+  ],
   ["the best score a game can give", "highScores", null, { "0": entry("1", MAX_SCORE) }, true],
   ["one point more", "highScores", null, { "0": entry("1", MAX_SCORE + 1) }, false],
   ["the worst score a game can give", "highScores", null, { "0": entry("1", MIN_SCORE) }, true],
@@ -298,12 +402,12 @@ const cases: Case[] = [
 ];
 
 describe("firestore.rules and server/rules.ts", () => {
-  test.each(cases)("%s: the same answer from both", (_what, id, before, after, allowed, nowMs = NOW_MS) => {
-    expect({
-      rules: firestoreRules.allowsWrite({ docId: id, before, after, nowMs }),
-      server: serverAllows(id, before, after, nowMs),
-    }).toEqual({ rules: allowed, server: allowed });
-  });
+  test.each(cases)(
+    "%s: the same answer from both",
+    (_what, id, before, after, allowed, nowMs = NOW_MS, setting) => {
+      expect(judge(id, before, after, nowMs, setting)).toEqual({ rules: allowed, server: allowed });
+    },
+  );
 
   test.each([
     "America/Los_Angeles",
@@ -323,10 +427,7 @@ describe("firestore.rules and server/rules.ts", () => {
             const old = { season: 4, currentSeasonStart: end - 90 * DAY, nextSeasonStart: end };
             const nowMs = (end + 3600) * 1000;
             const advance = advanceSeason(old, end + 3600)!;
-            expect([
-              firestoreRules.allowsWrite({ docId: "season", before: old, after: advance.fields, nowMs }),
-              serverAllows("season", old, advance.fields, nowMs),
-            ]).toEqual([true, true]);
+            expect(judge("season", old, advance.fields, nowMs)).toEqual({ rules: true, server: true });
           }
       } finally {
         process.env.TZ = saved;
@@ -343,7 +444,9 @@ describe("firestore.rules and server/rules.ts", () => {
     // Every player the cap lets in is checked: one famousAt per place.
     expect(body("validHallOfFame").match(/famousAt\(d, c, \d+\)/g)).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
     expect(body("validHighScores").match(/scoreAt\(d, c, '\d+'\)/g)).toHaveLength(MAX_HIGH_SCORES);
-    expect(body("validLock")).toContain(`nowMillis() + ${MAX_LOCK_AHEAD_SECONDS * 1000}`);
+    expect(body("lockLeftBehind")).toContain(`> ${LOCK_STALE_SECONDS * 1000}`);
+    expect(body("validLock")).toContain(`d.ticket.matches('${LOCK_TICKET_PATTERN}')`);
+    expect(body("isClaimDocument")).toContain(`docId.matches('${CLAIM_DOCUMENT_PATTERN}')`);
     expect(rulesText).toContain(`docId.matches('${DAILY_DOCUMENT_PATTERN}')`);
   });
 });

@@ -4,6 +4,7 @@ import {
   doc,
   getDoc,
   runTransaction,
+  serverTimestamp,
   setDoc,
   Timestamp,
   writeBatch,
@@ -84,9 +85,14 @@ describe("with open rules: every value kind round-trips", () => {
 describe("with the game's rules", () => {
   let server: RunningServer;
   let db: Firestore;
+  let uid: string;
+  /** Claims the player ids, as a device's first save under each does. */
+  const claim = (...pIds: string[]) =>
+    Promise.all(pIds.map((pId) => setDoc(doc(db, C, `player-${pId}`), { uid })));
   beforeAll(async () => {
     server = await startServer();
-    db = await server.client();
+    ({ db, uid } = await server.player());
+    await claim(...Array.from({ length: 99 }, (_, i) => String(i)));
   });
   afterAll(() => server.stop());
 
@@ -105,11 +111,6 @@ describe("with the game's rules", () => {
   });
 
   test("merges merge: top-level and nested fields keep what the write does not name", async () => {
-    const lock = doc(db, C, "canSaveHighScore");
-    await setDoc(lock, { canSaveHighScore: false, lockedAt: 1_700_000_000 });
-    await setDoc(lock, { canSaveHighScore: true }, { merge: true });
-    expect((await getDoc(lock)).data()).toEqual({ canSaveHighScore: true, lockedAt: 1_700_000_000 });
-
     const hall = doc(db, C, "hallOfFame");
     await setDoc(hall, { "111": fame("111", 50, 0) }, { merge: true });
     await setDoc(hall, { "222": fame("222", 40, 1) }, { merge: true });
@@ -129,9 +130,10 @@ describe("with the game's rules", () => {
     expect((await getDoc(table)).data()).toEqual({});
   });
 
-  test("the lock document takes a flag and the time it was taken", async () => {
+  test("the lock document takes a flag, the server's time it was taken, its holder and ticket", async () => {
     const lock = doc(db, C, "canSaveHighScore");
-    await setDoc(lock, { canSaveHighScore: false, lockedAt: 1_700_000_000 });
+    await setDoc(lock, { canSaveHighScore: false, lockedAt: serverTimestamp(), holder: uid, ticket: "t1" });
+    expect((await getDoc(lock)).data()).toMatchObject({ canSaveHighScore: false, holder: uid });
     await setDoc(lock, { canSaveHighScore: true });
     expect((await getDoc(lock)).data()).toEqual({ canSaveHighScore: true });
   });
@@ -185,11 +187,8 @@ describe("with the game's rules", () => {
     const tenFamous = Object.fromEntries(Object.entries(elevenFamous).slice(0, 10));
     await setDoc(doc(db, C, "hallOfFame"), tenFamous, { merge: true });
     await setDoc(doc(db, C, "highScores"), { "0": { ...entry("9", 1), name: "ç".repeat(20) } });
-    // A player without a name, and an old entry without a player id.
-    await setDoc(doc(db, C, "highScores"), {
-      "0": { ...entry("9", 2), name: null },
-      "1": { name: "old", score: 1, time: "2024-12-01 08:00:00" },
-    });
+    // A player without a name.
+    await setDoc(doc(db, C, "highScores"), { "0": { ...entry("9", 2), name: null } });
     await setDoc(
       doc(db, C, "hallOfFame"),
       { "500": { ...fame("500", 100, 0), name: null } },
@@ -277,7 +276,7 @@ describe("with the game's rules", () => {
     const other = await server.client("another-project");
     const times: string[] = [];
     for (let i = 0; i < 5; i++) {
-      await setDoc(doc(other, C, "canSaveHighScore"), { canSaveHighScore: i % 2 === 0 });
+      await setDoc(doc(other, C, "canSaveHighScore"), { canSaveHighScore: true });
       const answer = await post(server, "batchGet", {
         documents: [
           "projects/any-project/databases/(default)/documents/TulvoChewie/canSaveHighScore",

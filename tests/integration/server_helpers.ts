@@ -16,6 +16,8 @@ export interface RunningServer {
   url: string;
   /** A fresh SDK client (its own app name) talking to this server, signed in as a new player. */
   client(projectId?: string): Promise<Firestore>;
+  /** The same, with the player's uid. */
+  player(projectId?: string): Promise<{ db: Firestore; uid: string }>;
   stop(): Promise<void>;
 }
 
@@ -73,10 +75,13 @@ export async function startServer(
     port,
     dbPath,
     url: `http://127.0.0.1:${port}`,
-    async client(projectId) {
-      const { db, app: firebaseApp } = await sdkClient(port, projectId);
+    async player(projectId) {
+      const { db, app: firebaseApp, uid } = await sdkClient(port, projectId);
       apps.push(firebaseApp);
-      return db;
+      return { db, uid };
+    },
+    async client(projectId) {
+      return (await this.player(projectId)).db;
     },
     async stop() {
       await Promise.all(apps.map((a) => deleteApp(a)));
