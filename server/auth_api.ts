@@ -9,8 +9,9 @@ export interface SignUpLimit {
   windowMs: number;
 }
 
-// A player signs up once per device; a page opened in many private windows may need a few more.
-export const DEFAULT_SIGN_UP_LIMIT: SignUpLimit = { max: 30, windowMs: 60 * 60 * 1000 };
+// A player signs up once per device (and again after clearing the browser's storage); many players may
+// share one address behind a school's or a carrier's router.
+export const DEFAULT_SIGN_UP_LIMIT: SignUpLimit = { max: 60, windowMs: 10 * 60 * 1000 };
 
 // A double colon is a literal colon in a route.
 const IDENTITY_TOOLKIT = "/identitytoolkit.googleapis.com/v1/accounts::";

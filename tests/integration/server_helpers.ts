@@ -6,8 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer } from "../../server/app.ts";
-import type { WriteRules } from "../../server/firestore_api.ts";
+import { buildServer, type ServerOptions } from "../../server/app.ts";
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -61,11 +60,13 @@ export async function signUp(url: string): Promise<{ uid: string; idToken: strin
 }
 
 export async function startServer(
-  options: { dbPath?: string; bodyLimit?: number; rules?: WriteRules } = {},
+  options: Omit<ServerOptions, "dbPath"> & { dbPath?: string } = {},
 ): Promise<RunningServer> {
   const temp = options.dbPath ? undefined : tempDbPath();
   const dbPath = options.dbPath ?? temp!.dbPath;
-  const app = await buildServer({ dbPath, bodyLimit: options.bodyLimit, rules: options.rules });
+  // Tests sign many players up from one address; the limit has its own test.
+  const signUpLimit = options.signUpLimit ?? { max: 10_000, windowMs: 60_000 };
+  const app = await buildServer({ ...options, dbPath, signUpLimit });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
