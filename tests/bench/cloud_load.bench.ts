@@ -10,6 +10,7 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
 import { DocumentStore } from "../../server/document_store.ts";
 import { planWrites } from "../../server/seed.ts";
+import { toFields } from "../../server/firestore_protocol.ts";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
 import type {
   CloudDocuments,
@@ -50,6 +51,8 @@ export interface CloudFigures {
 
 export interface FinishedGamesFigures {
   games: number;
+  /** Every device signing in at once before the games end: all of them, and each one's p50 and p95, in ms. */
+  signIns: { allMs: number; p50: number; p95: number };
   /** Over how long the games ended, and until the last save was done, in ms. */
   spreadMs: number;
   doneMs: number;
@@ -87,6 +90,8 @@ function seededStream(seed: number): () => number {
 interface ServerRun {
   app: FastifyInstance;
   config: CloudConfig;
+  /** Puts a document in place as an operator does, past the rules. */
+  seed(id: string, data: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
@@ -97,12 +102,18 @@ async function startServer(): Promise<ServerRun> {
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
-  const app = await buildServer({ dbPath });
+  // Every device of the bench signs up from the one loopback address.
+  const app = await buildServer({ dbPath, signUpLimit: { max: 100_000, windowMs: 60_000 } });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
   return {
     app,
     config: cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }),
+    seed(id, data) {
+      const store = new DocumentStore(dbPath);
+      store.commit([{ kind: "update", path: `TulvoChewie/${id}`, fields: toFields(data) }], () => {});
+      store.close();
+    },
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
@@ -164,7 +175,7 @@ export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures>
     writers.map(async (cloud, w) => {
       for (let i = w; i < RAW_WRITES; i += writers.length) {
         const t = performance.now();
-        await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
+        await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true });
         rawTimes.push(performance.now() - t);
       }
     }),
@@ -217,6 +228,9 @@ class LockWatch implements CloudDocuments {
     if (name === "canSaveHighScore") this.lockUses++;
     return this.inner.merge(name, fields);
   }
+  signIn(): Promise<string> {
+    return this.inner.signIn();
+  }
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
     let counted = false;
     return this.inner.transact((tx) =>
@@ -252,8 +266,9 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     score: 10_000 + TABLE_SIZE - 1 - i,
     time: "2026-01-01 10:00:00",
   }));
+  // The old entries are other players': put in place as an operator does.
+  server.seed("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
   const writer = await startFirestoreDocuments(server.config);
-  await writer.overwrite("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
 
   const plays = Array.from({ length: games }, (_, i) => ({
     enters: i % 10 === 0,
@@ -262,6 +277,22 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
   }));
 
   const adapters = await Promise.all(plays.map(() => startFirestoreDocuments(server.config)));
+  // Each device signs its player in while its game runs, as the game does when a game starts; all at once
+  // here, the heaviest the sign-ups can come.
+  const signInTimes: number[] = [];
+  const signInsBegan = performance.now();
+  await Promise.all(
+    adapters.map(async (cloud) => {
+      const t = performance.now();
+      await cloud.signIn();
+      signInTimes.push(performance.now() - t);
+    }),
+  );
+  const signIns = {
+    allMs: performance.now() - signInsBegan,
+    p50: percentile(signInTimes, 50),
+    p95: percentile(signInTimes, 95),
+  };
   const devices = plays.map((play, i) => {
     const cloud = new LockWatch(adapters[i]!);
     const preferences = new MemoryPreferences({ playerId: playerId(i), playerName: `Player ${i}` });
@@ -294,6 +325,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
 
   const figures: FinishedGamesFigures = {
     games,
+    signIns,
     spreadMs,
     doneMs,
     entering: entering.length,
@@ -334,6 +366,10 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
 export function finishedGamesRows(f: FinishedGamesFigures): [string, string][] {
   const ms = (...values: number[]) => `${values.map((v) => v.toFixed(0)).join(" / ")} ms`;
   return [
+    [
+      `${f.games} players signing in at once: all / p50 / p95`,
+      ms(f.signIns.allMs, f.signIns.p50, f.signIns.p95),
+    ],
     [`${f.games} games ended within ${f.spreadMs / 1000} s, all saved after`, ms(f.doneMs)],
     [
       `${f.entering} entering: save p50 / p95 / max (goal p95 ≤ 2000)`,

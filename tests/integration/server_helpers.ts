@@ -71,19 +71,18 @@ export async function startServer(
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const apps: FirebaseApp[] = [];
+  const player = async (projectId?: string) => {
+    const { db, app: firebaseApp, uid } = await sdkClient(port, projectId);
+    apps.push(firebaseApp);
+    return { db, uid };
+  };
   return {
     app,
     port,
     dbPath,
     url: `http://127.0.0.1:${port}`,
-    async player(projectId) {
-      const { db, app: firebaseApp, uid } = await sdkClient(port, projectId);
-      apps.push(firebaseApp);
-      return { db, uid };
-    },
-    async client(projectId) {
-      return (await this.player(projectId)).db;
-    },
+    player,
+    client: async (projectId) => (await player(projectId)).db,
     async stop() {
       await Promise.all(apps.map((a) => deleteApp(a)));
       await app.close();
