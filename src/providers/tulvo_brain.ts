@@ -311,6 +311,7 @@ export class TulvoBrain {
     this.scoreCount.newGame();
     session.startNewGame(this);
     gameRecord.recordNewGame(this);
+    this.cloud.signInSoon();
   }
 
   openMenu(): void {

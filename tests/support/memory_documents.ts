@@ -114,7 +114,11 @@ export class MemoryCloudDocuments extends LimitedDocuments {
     return this.peek(name);
   }
 
+  /** How often the device's player was asked to sign in. */
+  signIns = 0;
+
   protected async signInNow(): Promise<string> {
+    this.signIns++;
     return this.uid;
   }
 

@@ -290,6 +290,19 @@ const heldLock = (atMs: number) => ({
   ticket: "x1",
 });
 
+describe("the player's identity", () => {
+  test("is signed in at a quiet moment once a game starts, never by start-up's reads", async () => {
+    const { brain, cloud } = makeBrain({ highScores: table(entry("a", 10)) });
+    await settleSoon(brain.getHighScores(false));
+    await settleSoon(brain.getHallOfFame());
+    expect(cloud.signIns).toBe(0);
+    brain.setBoard(1, 1);
+    brain.startNewGame();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(cloud.signIns).toBe(1);
+  });
+});
+
 describe("high-score lock", () => {
   async function saveAndWatch(
     lock: DocumentFields | undefined,
