@@ -14,8 +14,11 @@ export type DocumentName =
 /** A document's fields as read from the cloud: untrusted, checked by whoever reads them. */
 export type DocumentFields = Record<string, unknown>;
 
-/** A field value the cloud replaces with its own clock's time when it receives the write. */
-export const SERVER_TIME = Symbol("serverTime");
+/**
+ * A field value the cloud replaces with its own clock's time when it receives the write. A registered
+ * symbol: the early script and the game's code each carry their own copy of this module.
+ */
+export const SERVER_TIME = Symbol.for("tulvofield.serverTime");
 
 /** A transaction's view of the documents: reads come before writes, as in Firestore. */
 export interface CloudTransaction {
