@@ -162,8 +162,7 @@ export class DocumentStore {
   key(name: string, create: () => Buffer): Buffer {
     return this.db.transaction(() => {
       const found = this.db.prepare("SELECT value FROM server_keys WHERE name = ?").get(name) as
-        | { value: Buffer }
-        | undefined;
+        { value: Buffer } | undefined;
       if (found) return found.value;
       const value = create();
       this.db.prepare("INSERT INTO server_keys (name, value) VALUES (?, ?)").run(name, value);

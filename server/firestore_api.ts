@@ -14,15 +14,15 @@ import {
 } from "./firestore_protocol.ts";
 import {
   checkWrite,
-  COLLECTION,
   DOCUMENT_IDS,
   documentIdOf,
+  documentPath,
   type DocumentId,
   type WriteContext,
 } from "./rules.ts";
 
-/** Throws to refuse a write; the context holds the request's time and who sent it. */
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields, context: WriteContext) => void;
+/** Throws to refuse a write; `ctx` holds the request's time, its sender and the commit's other documents. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, ctx: WriteContext) => void;
 
 /** An update, with the fields that take the request's time (the SDK's serverTimestamp()). */
 type ParsedWrite = Write & { requestTimeFields?: string[] };
@@ -159,8 +159,8 @@ function commit(
     rules(documentIdOf(path), before, after, {
       nowMs: requestTime,
       auth,
-      get: (id) => view.before(`${COLLECTION}/${id}`),
-      getAfter: (id) => view.after(`${COLLECTION}/${id}`),
+      get: (id) => view.before(documentPath(id)),
+      getAfter: (id) => view.after(documentPath(id)),
     }),
   );
   const commitText = formatTimestamp(commitTime);

@@ -10,7 +10,6 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app.ts";
 import { DocumentStore } from "../../server/document_store.ts";
 import { planWrites } from "../../server/seed.ts";
-import { toFields } from "../../server/firestore_protocol.ts";
 import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/cloud_config.ts";
 import type {
   CloudDocuments,
@@ -23,6 +22,7 @@ import {
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
@@ -90,18 +90,20 @@ function seededStream(seed: number): () => number {
 interface ServerRun {
   app: FastifyInstance;
   config: CloudConfig;
-  /** Puts a document in place as an operator does, past the rules. */
-  seed(id: string, data: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
-/** The embedded server on loopback with the example documents, on a database of its own. */
-async function startServer(): Promise<ServerRun> {
+/**
+ * The embedded server on loopback with the example documents, and `tables` in place of theirs (written
+ * as an operator does, past the rules: no save writes a whole table at once), on a database of its own.
+ */
+async function startServer(tables: Record<string, DocumentFields> = {}): Promise<ServerRun> {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
+  seedDocuments(dbPath, tables);
   // Every device of the bench signs up from the one loopback address.
   const app = await buildServer({ dbPath, signUpLimit: { max: 100_000, windowMs: 60_000 } });
   await app.listen({ port: 0, host: "127.0.0.1" });
@@ -109,11 +111,6 @@ async function startServer(): Promise<ServerRun> {
   return {
     app,
     config: cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }),
-    seed(id, data) {
-      const store = new DocumentStore(dbPath);
-      store.commit([{ kind: "update", path: `TulvoChewie/${id}`, fields: toFields(data) }], () => {});
-      store.close();
-    },
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
@@ -256,7 +253,6 @@ class LockWatch implements CloudDocuments {
  */
 export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
   setLogLevel("silent");
-  const server = await startServer();
   const random = seededStream(4242);
 
   // A full table of 99 at 10,000 to 10,098; entering games score above it, the others below.
@@ -266,8 +262,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     score: 10_000 + TABLE_SIZE - 1 - i,
     time: "2026-01-01 10:00:00",
   }));
-  // The old entries are other players': put in place as an operator does.
-  server.seed("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
+  const server = await startServer({ highScores: Object.fromEntries(seeded.map((e, i) => [String(i), e])) });
   const writer = await startFirestoreDocuments(server.config);
 
   const plays = Array.from({ length: games }, (_, i) => ({
