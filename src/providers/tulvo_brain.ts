@@ -72,6 +72,7 @@ const ACTIONS = [
   "tick",
   "updatePersonalBest",
   "loadPreferences",
+  "renewPlayerId",
   "toogleMusic",
   "toogleSound",
   "toogleVibration",
@@ -416,6 +417,10 @@ export class TulvoBrain {
 
   updatePersonalBest(value: number): void {
     score.updatePersonalBest(this, value);
+  }
+
+  renewPlayerId(): void {
+    settings.renewPlayerId(this, this.clock.now(), this.random);
   }
 
   loadPreferences(): void {

@@ -391,6 +391,26 @@ describe("devices whose clocks are off save like any other", () => {
     20_000,
   );
 
+  test("an entry written before ids were claimed stays; its player saves on under a new id", async () => {
+    const old = { pId: "1782907200000204", name: "Old", score: 100, time: "2026-01-01 10:00:00" };
+    seed("highScores", { "0": old });
+    seed("canSaveHighScore", { canSaveHighScore: true });
+    const brain = await device("1782907200000204", 0, 600);
+    await brain.saveHighScores();
+    expect([brain.isHighScore, brain.errors]).toEqual([true, []]);
+    expect(brain.playerId).not.toBe("1782907200000204");
+    expect(stored("highScores")).toEqual({
+      "0": {
+        ...old,
+        pId: brain.playerId,
+        name: "1782907200000204",
+        score: 600,
+        time: expect.any(String) as unknown,
+      },
+      "1": old,
+    });
+  }, 20_000);
+
   test("a lock left behind is taken once the server counts it as stale", async () => {
     seed("highScores", {});
     seed("canSaveHighScore", {

@@ -31,6 +31,9 @@ export interface MemoryCloudOptions {
   uid?: string;
 }
 
+/** The uid a device's player signs in as, unless the test gives another. */
+export const MEMORY_PLAYER_UID = "memoryplayer0000000001";
+
 export class CloudCallFailed extends Error {
   constructor(call: CloudCall) {
     super(`Cloud ${call.kind} of ${call.name ?? "a transaction"} failed`);
@@ -87,7 +90,7 @@ export class MemoryCloudDocuments extends LimitedDocuments {
   constructor(initial: Partial<Record<DocumentName, DocumentFields>> = {}, options: MemoryCloudOptions = {}) {
     super(options.limits ?? DEFAULT_CALL_LIMITS, options.clock ?? systemClock);
     this.memoryClock = options.clock ?? systemClock;
-    this.uid = options.uid ?? "memoryplayer0000000001";
+    this.uid = options.uid ?? MEMORY_PLAYER_UID;
     for (const [name, fields] of Object.entries(initial) as [DocumentName, DocumentFields][]) {
       this.docs.set(name, copy(fields));
     }

@@ -35,6 +35,8 @@ export type DailyRefresh = "idle" | "loading" | "done" | "failed";
 export interface DailyPlayer {
   playerId: string | null;
   playerName: string | null;
+  /** Takes a new player id, when the old one can no longer be written under. */
+  renewPlayerId(): void;
   addError(message: string): void;
 }
 
@@ -136,22 +138,28 @@ export class DailyChallenge {
     const game = this.wonGame;
     if (!game?.counts || score === 0) return NOT_ENTERED;
     const name = dailyDocumentName(game.day);
-    const entry: HighScoreEntry = {
-      pId: player.playerId ?? "",
-      name: player.playerName ? clipName(player.playerName) : null,
-      score,
-      time: localTimeText(this.clock.now()),
-    };
+    const time = localTimeText(this.clock.now());
     try {
       const uid = (yield this.cloud.signIn()) as string;
-      const written = (yield this.cloud.transact(async (tx) => {
-        const offered = await offerClaimed(tx, name, entry, uid);
-        onChecked();
-        return offered;
-      })) as ClaimedOffer;
-      this.showScores(game.day, written.table);
-      if (written.claim === "another's") throw new Error("The player id is another player's.");
-      return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
+      // Once more with an id of its own, when the old one can no longer be written under.
+      for (let attempt = 0; ; attempt++) {
+        const entry: HighScoreEntry = {
+          pId: player.playerId ?? "",
+          name: player.playerName ? clipName(player.playerName) : null,
+          score,
+          time,
+        };
+        const written = (yield this.cloud.transact(async (tx) => {
+          const offered = await offerClaimed(tx, name, entry, uid);
+          onChecked();
+          return offered;
+        })) as ClaimedOffer;
+        this.showScores(game.day, written.table);
+        if (!written.idTaken)
+          return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
+        if (attempt > 0) throw new Error("The player id cannot be written under.");
+        player.renewPlayerId();
+      }
     } catch {
       player.addError("Error saving high score.");
       return { kind: "failed" };

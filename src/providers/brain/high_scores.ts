@@ -33,6 +33,8 @@ export interface HighScoreState {
   getHighScores(forSaving: boolean): Promise<boolean>;
   sortHighScores(): void;
   updatePersonalBest(value: number): void;
+  /** Takes a new player id, when the old one can no longer be written under. */
+  renewPlayerId(): void;
   addError(message: string): void;
 }
 
@@ -190,7 +192,8 @@ export class HighScoreSync {
     }
   }
 
-  private *offerNow({ score, time, rule = earnsPlace, onChecked }: ScoreOffer): Steps<SaveOutcome> {
+  private *offerNow(offer: ScoreOffer, renewed = false): Steps<SaveOutcome> {
+    const { score, time, rule = earnsPlace, onChecked } = offer;
     const state = this.state;
     if (score === 0) return NOT_ENTERED;
     if (state.database === null) return UNCHECKED;
@@ -217,7 +220,12 @@ export class HighScoreSync {
       this.lock.released();
       this.hold(null);
       state.highScores = written.table;
-      if (written.claim === "another's") throw new Error("The player id is another player's.");
+      if (written.idTaken) {
+        // Once with an id of its own; a second refusal is the cloud's, not the id's.
+        if (renewed) throw new Error("The player id cannot be written under.");
+        state.renewPlayerId();
+        return yield* this.offerNow({ ...offer, onChecked: undefined }, true);
+      }
       if (!written.entered) return NOT_ENTERED;
       const previous = trustedPrevious(written);
       if (previous !== null) state.updatePersonalBest(bestFromTable(previous));

@@ -31,6 +31,11 @@ export function writeClaim(tx: CloudTransaction, pId: string, uid: string, claim
 export interface ClaimedOffer extends OfferedEntry {
   /** Whose the entry's player id was when the table was read. */
   claim: Claim;
+  /**
+   * Nothing can be written under the id: another player claimed it, or nobody did and the table holds an
+   * entry under it from before ids were claimed, which the cloud lets nobody take over.
+   */
+  idTaken: boolean;
 }
 
 /**
@@ -50,13 +55,15 @@ export async function offerClaimed(
   const pId = entry.pId ?? "";
   const claim = await readClaim(tx, pId, uid);
   await alsoRead();
-  if (claim === "another's") return { ...offerEntry(current, entry, () => false), claim };
+  const idTaken =
+    claim === "another's" || (claim === "unclaimed" && Object.values(current).some((e) => e.pId === pId));
+  if (idTaken) return { ...offerEntry(current, entry, () => false), claim, idTaken };
   const offered = offerEntry(current, entry, rule);
   if (offered.entered) {
     writeClaim(tx, pId, uid, claim);
     tx.overwrite(name, { ...offered.table });
   }
-  return { ...offered, claim };
+  return { ...offered, claim, idTaken };
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import type { PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
-import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
+import { MEMORY_PLAYER_UID, MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { lockRetryDelayMs } from "../../../src/models/online/lock_document.ts";
 import { MAX_SCORE } from "../../../src/models/online/table_limits.ts";
@@ -161,6 +161,8 @@ describe("seasons", () => {
   });
 });
 
+const OURS = MEMORY_PLAYER_UID;
+
 describe("high-score table", () => {
   test("is read untrusted, sorted best first, stamped with the local time of the fetch", async () => {
     const { brain } = makeBrain({
@@ -211,7 +213,6 @@ describe("high-score table", () => {
     expect(brain.canSaveHighScore).toBe(false);
   });
 
-  const OURS = "memoryplayer0000000001";
   test.each([
     ["a better score replaces the player's entry", OURS, 100, 500, [500], true, 100],
     ["a worse score keeps it and raises the personal best to it", OURS, 900, 500, [900], false, 900],
@@ -223,16 +224,6 @@ describe("high-score table", () => {
       [10 ** 9],
       false,
       MAX_SCORE,
-    ],
-    // Anyone could write under the player's public id before ids were claimed: such an entry is not trusted.
-    [
-      "an entry under the player's id that nobody claimed raises nothing",
-      null,
-      MAX_SCORE,
-      500,
-      [MAX_SCORE],
-      false,
-      0,
     ],
   ])("%s", async (_, claimedBy, before, score, stored, hit, best) => {
     const { brain, cloud } = makeBrain({
@@ -249,16 +240,27 @@ describe("high-score table", () => {
     expect(cloud.peek("player-me")).toEqual({ uid: OURS });
   });
 
-  test("a player id another player claimed is not written under, and raises nothing", async () => {
-    const { brain, cloud } = makeBrain({
-      highScores: table(entry("me", MAX_SCORE, "Thief")),
-      "player-me": { uid: "someoneelse0000000001" },
-    });
+  // Anyone could write under a player's public id before ids were claimed; once claimed, only its claimer.
+  test.each([
+    ["another player claimed", { "player-me": { uid: "someoneelse0000000001" } }],
+    ["nobody claimed, but written before ids were claimed", {}],
+  ])("an entry under the id that %s raises nothing: the score enters under a new id", async (_, claims) => {
+    const forged = entry("me", MAX_SCORE, "Thief");
+    const { brain, cloud, prefs } = makeBrain({ highScores: table(forged), ...claims });
     brain.score = 500;
     await settleSoon(brain.saveHighScores());
-    expect(cloud.peek("highScores")).toEqual(table(entry("me", MAX_SCORE, "Thief")));
-    expect([brain.isHighScore, brain.personalBest]).toEqual([false, 0]);
-    expect(brain.errors).toEqual(["Error saving high score."]);
+    const newId = prefs.getText("playerId")!;
+    expect(newId).not.toBe("me");
+    expect(cloud.peek("highScores")).toEqual(
+      table(forged, { pId: newId, name: "Ana", score: 500, time: "2026-05-20 12:00:00" }),
+    );
+    expect(cloud.peek(`player-${newId}`)).toEqual({ uid: OURS });
+    expect([brain.isHighScore, brain.hitNewHighScore, brain.personalBest, brain.errors]).toEqual([
+      true,
+      false,
+      0,
+      [],
+    ]);
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
 
