@@ -495,6 +495,19 @@ const tableCases: RuleCase[] = [
     edited(table(3), { "0": table(3)["1"] as Doc, "1": table(3)["0"] as Doc }),
     false,
   ),
+  ...[
+    [MAX_HIGH_SCORES, 95],
+    [50, 44],
+    [12, 10],
+  ].map(([size, at]) =>
+    one(
+      `two entries swapped at places ${at! + 1} and ${at! + 2} of ${size}`,
+      "highScores",
+      table(size!),
+      edited(table(size!), { [at!]: table(size!)[at! + 1] as Doc, [at! + 1]: table(size!)[at!] as Doc }),
+      false,
+    ),
+  ),
   one(
     "an entry duplicated over another",
     "highScores",
@@ -626,6 +639,20 @@ const hallCases: RuleCase[] = [
     false,
   ),
   one("the hall wiped", "hallOfFame", famous(10), {}, false),
+  one(
+    "one player past the old cap of 100",
+    "hallOfFame",
+    famous(100),
+    { ...famous(100), "7": fame("7", 1) },
+    false,
+  ),
+  one(
+    "a hall-of-fame score past the best",
+    "hallOfFame",
+    null,
+    { "1000": fame("1000", MAX_SCORE + 1) },
+    false,
+  ),
 ];
 
 const withHall = (hall: Doc): RuleCase["writes"] => ({ ...closed, hallOfFame: hall });
