@@ -95,7 +95,9 @@ export async function authApi(
     if (body.grant_type !== "refresh_token") return authError(reply, 400, "INVALID_GRANT_TYPE");
     const given = body.refresh_token;
     const uid = typeof given === "string" ? tokens.verifyRefreshToken(given) : null;
-    if (uid === null) return authError(reply, 400, "INVALID_REFRESH_TOKEN");
+    // As Firebase answers a refresh token it no longer takes (here: one of another key): the SDK then signs
+    // the player out, and the game signs in anew.
+    if (uid === null) return authError(reply, 400, "TOKEN_EXPIRED");
     const idToken = tokens.idTokenFor(uid);
     return reply.send({
       access_token: idToken,

@@ -112,7 +112,7 @@ describe("signing in", () => {
     );
     expect([answer.status, answer.json]).toEqual([
       400,
-      { error: expect.objectContaining({ message: "INVALID_REFRESH_TOKEN" }) },
+      { error: expect.objectContaining({ message: "TOKEN_EXPIRED" }) },
     ]);
   });
 
@@ -161,6 +161,39 @@ describe("signing in", () => {
       expect(read.status).toBe(403);
       await second.close();
     } finally {
+      temp.cleanup();
+    }
+  });
+});
+
+describe("a key that changes", () => {
+  test("signs every player out: a device's next write fails, and the one after signs in anew", async () => {
+    const temp = tempDbPath();
+    const serve = async (identityKey: Buffer, port = 0) => {
+      const app = await buildServer({ dbPath: temp.dbPath, identityKey, rules: () => {} });
+      await app.listen({ port, host: "127.0.0.1" });
+      return { app, port: (app.server.address() as { port: number }).port };
+    };
+    const first = await serve(randomBytes(32));
+    const cloud = await startFirestoreDocuments(
+      cloudConfigFrom({}, { host: `127.0.0.1:${first.port}`, protocol: "http:" }),
+    );
+    try {
+      const before = await cloud.signIn();
+      await cloud.merge("season", { season: 1 });
+      await first.app.close();
+      const second = await serve(randomBytes(32), first.port);
+      try {
+        // Reads need no player; this one also finds the new server after the old one's connection closed.
+        await cloud.read("season").catch(() => cloud.read("season"));
+        await expect(cloud.merge("season", { season: 2 })).rejects.toMatchObject({ code: "unauthenticated" });
+        await cloud.merge("season", { season: 3 });
+        expect(await cloud.signIn()).not.toBe(before);
+      } finally {
+        await second.app.close();
+      }
+    } finally {
+      await cloud.close();
       temp.cleanup();
     }
   });

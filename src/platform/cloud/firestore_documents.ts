@@ -24,7 +24,7 @@ import {
 } from "./cloud_documents.ts";
 import { systemClock, type Clock } from "../clock.ts";
 import { LimitedDocuments, type CallLimits } from "./limited_documents.ts";
-import { anonymousSignIn } from "./anonymous_sign_in.ts";
+import { anonymousSignIn, type PlayerIdentity } from "./anonymous_sign_in.ts";
 
 /** The fields as the SDK writes them: the cloud's time where asked for. */
 const sdkFields = (fields: DocumentFields): DocumentData =>
@@ -37,8 +37,8 @@ export class FirestoreDocuments extends LimitedDocuments {
   constructor(
     private readonly db: Firestore,
     limits: CallLimits,
-    /** Signs the player in and gives its uid; every write waits for it. */
-    private readonly signInOnce: () => Promise<string>,
+    /** The player every write is made by; each waits for its sign-in. */
+    private readonly player: PlayerIdentity,
     private readonly app?: FirebaseApp,
     clock: Clock = systemClock,
   ) {
@@ -46,7 +46,18 @@ export class FirestoreDocuments extends LimitedDocuments {
   }
 
   protected signInNow(): Promise<string> {
-    return this.signInOnce();
+    return this.player.signIn();
+  }
+
+  /** A write as the signed-in player; a token the cloud does not take is renewed for the next one. */
+  private async asPlayer<T>(write: () => Promise<T>): Promise<T> {
+    await this.player.signIn();
+    try {
+      return await write();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === "unauthenticated") await this.player.renew();
+      throw error;
+    }
   }
 
   private ref(name: DocumentName): DocumentReference {
@@ -57,28 +68,27 @@ export class FirestoreDocuments extends LimitedDocuments {
     return ((await getDoc(this.ref(name))).data() ?? {}) as DocumentFields;
   }
 
-  protected async overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    await this.signInOnce();
-    return setDoc(this.ref(name), sdkFields(fields));
+  protected overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    return this.asPlayer(() => setDoc(this.ref(name), sdkFields(fields)));
   }
 
-  protected async mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    await this.signInOnce();
-    return setDoc(this.ref(name), sdkFields(fields), { merge: true });
+  protected mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
+    return this.asPlayer(() => setDoc(this.ref(name), sdkFields(fields), { merge: true }));
   }
 
   /** The SDK retries on conflicts itself; the limit covers all its attempts, and the sign-in before them. */
-  protected async transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
-    await this.signInOnce();
-    return runTransaction(
-      this.db,
-      (transaction) =>
-        work({
-          read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
-          overwrite: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields)),
-          merge: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields), { merge: true }),
-        }),
-      { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+  protected transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
+    return this.asPlayer(() =>
+      runTransaction(
+        this.db,
+        (transaction) =>
+          work({
+            read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
+            overwrite: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields)),
+            merge: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields), { merge: true }),
+          }),
+        { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+      ),
     );
   }
 
