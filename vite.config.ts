@@ -87,5 +87,15 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
+  server: {
+    port: 5173,
+    // The documents, and the player's sign-in and token refresh.
+    proxy: Object.fromEntries(
+      ["/v1", "/identitytoolkit.googleapis.com", "/securetoken.googleapis.com"].map((path) => [
+        path,
+        { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+      ]),
+    ),
+  },
 });

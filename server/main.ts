@@ -3,6 +3,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.ts";
+import { limitsFromEnv } from "./limits.ts";
+import { originsFromText } from "./origins.ts";
 import { buildEnvOf, cloudSources } from "./security_headers.ts";
 
 const distDir = process.env.TULVO_DIST
@@ -24,12 +26,22 @@ const cloud = cloudSources(buildEnvOf(fileURLToPath(new URL("..", import.meta.ur
 const identityKey = process.env.TULVO_IDENTITY_KEY
   ? Buffer.from(process.env.TULVO_IDENTITY_KEY, "base64")
   : undefined;
+/** "true" trusts every hop; anything else lists the proxies' addresses (or CIDR ranges), comma-separated. */
+function proxyTrust(text: string | undefined): boolean | string {
+  const value = text?.trim() ?? "";
+  if (value === "" || value === "false") return false;
+  return value === "true" ? true : value;
+}
 const app = await buildServer({
   dbPath,
   distDir: apiOnly ? undefined : distDir,
   harnessDir,
   cloud,
   identityKey,
+  limits: limitsFromEnv(process.env),
+  allowedOrigins: originsFromText(process.env.TULVO_ALLOWED_ORIGINS),
+  trustProxy: proxyTrust(process.env.TULVO_TRUST_PROXY),
+  log: { level: process.env.LOG_LEVEL },
 });
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";

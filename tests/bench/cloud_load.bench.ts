@@ -26,6 +26,7 @@ import { seedDocuments } from "../support/seed_documents.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
+import { spreadDevicesOverAddresses } from "./loopback_clients.ts";
 
 const TABLE_SIZE = 99;
 
@@ -51,8 +52,8 @@ export interface CloudFigures {
 
 export interface FinishedGamesFigures {
   games: number;
-  /** Every device signing in at once before the games end: all of them, and each one's p50 and p95, in ms. */
-  signIns: { allMs: number; p50: number; p95: number };
+  /** Every device signing in as its game starts, within 10 s: until all are in, and each one's p50 and p95, in ms. */
+  signIns: { allMs: number; p50: number; p95: number; failed: number };
   /** Over how long the games ended, and until the last save was done, in ms. */
   spreadMs: number;
   doneMs: number;
@@ -70,6 +71,9 @@ export interface FinishedGamesFigures {
   lockAttempts: number;
   /** The table afterwards is the best 99 of the scores before and the games': every score that ranks is in. */
   tableComplete: boolean;
+  /** The games' scores that rank among the best 99, and how many of them the table holds. */
+  qualifying: number;
+  qualifyingPresent: number;
   /** Entering scores that a better one pushed out again, as the table's size requires. */
   pushedOut: number;
   outcomes: Record<string, number>;
@@ -87,29 +91,36 @@ function seededStream(seed: number): () => number {
   };
 }
 
-interface ServerRun {
+export interface ServerRun {
   app: FastifyInstance;
+  port: number;
   config: CloudConfig;
   close(): Promise<void>;
 }
 
+/** Something run beside the games (a flood, a probe), started once the server is up, stopped once they are saved. */
+export type Beside = (server: ServerRun) => Promise<{ stop(): Promise<void> }>;
+
 /**
- * The embedded server on loopback with the example documents, and `tables` in place of theirs (written
- * as an operator does, past the rules: no save writes a whole table at once), on a database of its own.
+ * The embedded server on loopback with its own limits and the example documents, and `tables` in place of
+ * theirs (written as an operator does, past the rules: no save writes a whole table at once), on a database
+ * of its own; the devices reach it from many addresses, as phones do.
  */
 async function startServer(tables: Record<string, DocumentFields> = {}): Promise<ServerRun> {
+  spreadDevicesOverAddresses();
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
   seedDocuments(dbPath, tables);
-  // Every device of the bench signs up from the one loopback address.
-  const app = await buildServer({ dbPath, signUpLimit: { max: 100_000, windowMs: 60_000 } });
+  // The devices share 200 addresses, some 50 sign-ups on each: more than a real address makes.
+  const app = await buildServer({ dbPath, signUpLimit: { max: 1000, windowMs: 60_000 } });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
   return {
     app,
+    port,
     config: cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }),
     close: async () => {
       await app.close();
@@ -251,7 +262,11 @@ class LockWatch implements CloudDocuments {
  * 1,000 devices each finish a game at a moment spread over 10 s and save its score as the end screen does.
  * The table starts full; one game in ten beats it.
  */
-export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
+export async function measureFinishedGames(
+  games = 1000,
+  spreadMs = 10_000,
+  beside?: Beside,
+): Promise<FinishedGamesFigures> {
   setLogLevel("silent");
   const random = seededStream(4242);
 
@@ -272,21 +287,28 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
   }));
 
   const adapters = await Promise.all(plays.map(() => startFirestoreDocuments(server.config)));
-  // Each device signs its player in while its game runs, as the game does when a game starts; all at once
-  // here, the heaviest the sign-ups can come.
+  // Each device signs its player in while its game runs, as the game does when a game starts: here as
+  // 1,000 games start within the same 10 s, before they end.
   const signInTimes: number[] = [];
+  let signInsFailed = 0;
   const signInsBegan = performance.now();
   await Promise.all(
     adapters.map(async (cloud) => {
+      await new Promise((resolve) => setTimeout(resolve, random() * spreadMs));
       const t = performance.now();
-      await cloud.signIn();
-      signInTimes.push(performance.now() - t);
+      try {
+        await cloud.signIn();
+        signInTimes.push(performance.now() - t);
+      } catch {
+        signInsFailed++; // the save signs in again
+      }
     }),
   );
   const signIns = {
     allMs: performance.now() - signInsBegan,
     p50: percentile(signInTimes, 50),
     p95: percentile(signInTimes, 95),
+    failed: signInsFailed,
   };
   const devices = plays.map((play, i) => {
     const cloud = new LockWatch(adapters[i]!);
@@ -298,6 +320,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     return { play, cloud, brain, ms: NaN, outcome: "" };
   });
 
+  const running = await beside?.(server);
   const began = performance.now();
   await Promise.all(
     devices.map(async (device) => {
@@ -308,6 +331,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     }),
   );
   const doneMs = performance.now() - began;
+  await running?.stop();
 
   const table = Object.values(await writer.read("highScores")) as { score: number }[];
   const allScores = [...seeded.map((e) => e.score), ...plays.map((p) => p.score)];
@@ -345,6 +369,8 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     othersTouchingLock: others.filter((d) => d.cloud.lockUses > 0).length,
     lockAttempts: entering.reduce((sum, d) => sum + d.cloud.lockAttempts, 0),
     tableComplete: table.length === TABLE_SIZE && best.every((score) => inTable.has(score)),
+    qualifying: plays.filter((p) => best.includes(p.score)).length,
+    qualifyingPresent: plays.filter((p) => best.includes(p.score) && inTable.has(p.score)).length,
     pushedOut: entering.filter((d) => !inTable.has(d.play.score)).length,
     outcomes,
     messages: [...new Set(devices.flatMap((d) => d.brain.errors))],
@@ -362,7 +388,7 @@ export function finishedGamesRows(f: FinishedGamesFigures): [string, string][] {
   const ms = (...values: number[]) => `${values.map((v) => v.toFixed(0)).join(" / ")} ms`;
   return [
     [
-      `${f.games} players signing in at once: all / p50 / p95`,
+      `${f.games} players signing in within ${f.spreadMs / 1000} s: all / p50 / p95 (${f.signIns.failed} failed)`,
       ms(f.signIns.allMs, f.signIns.p50, f.signIns.p95),
     ],
     [`${f.games} games ended within ${f.spreadMs / 1000} s, all saved after`, ms(f.doneMs)],

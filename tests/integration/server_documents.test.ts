@@ -130,7 +130,8 @@ describe("with the game's rules", () => {
   const claim = (...pIds: string[]) =>
     Promise.all(pIds.map((pId) => setDoc(doc(db, C, `player-${pId}`), { uid })));
   beforeAll(async () => {
-    server = await startServer();
+    // A dev server on another port, as an operator lists it.
+    server = await startServer({ allowedOrigins: ["http://localhost:5173"] });
     ({ db, uid } = await server.player());
     await claim(...Array.from({ length: 99 }, (_, i) => String(i)));
   });
@@ -254,7 +255,7 @@ describe("with the game's rules", () => {
     expect(answer.json).toMatchObject({ error: { code: status, status: code } });
   });
 
-  test("answers CORS preflights and names the origin", async () => {
+  test("answers CORS preflights of a listed origin and names it", async () => {
     const url = `${server.url}/v1/projects/p/databases/(default)/documents:commit`;
     const preflight = await fetch(url, {
       method: "OPTIONS",

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer, type ServerOptions } from "../../server/app.ts";
+import type { ServerLimits } from "../../server/limits.ts";
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -24,6 +25,13 @@ export interface RunningServer {
 setLogLevel("silent");
 
 let appCounter = 0;
+
+/** The tests' many clients share one address; only the tests of the rates themselves keep the defaults. */
+const MANY_CLIENTS: Partial<ServerLimits> = {
+  readsPerMinute: 1_000_000,
+  writesPerMinute: 1_000_000,
+  maxConnectionsPerClient: 10_000,
+};
 
 export function tempDbPath(): { dbPath: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-cloud-"));
@@ -66,7 +74,12 @@ export async function startServer(
   const dbPath = options.dbPath ?? temp!.dbPath;
   // Tests sign many players up from one address; the limit has its own test.
   const signUpLimit = options.signUpLimit ?? { max: 10_000, windowMs: 60_000 };
-  const app = await buildServer({ ...options, dbPath, signUpLimit });
+  const app = await buildServer({
+    ...options,
+    dbPath,
+    signUpLimit,
+    limits: { ...MANY_CLIENTS, ...options.limits },
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
