@@ -6,6 +6,7 @@ import { buildServer } from "./app.ts";
 import { limitsFromEnv } from "./limits.ts";
 import { originsFromText } from "./origins.ts";
 import { buildEnvOf, cloudSources } from "./security_headers.ts";
+import { startFirstSeason } from "./seed.ts";
 
 const distDir = process.env.TULVO_DIST
   ? resolve(process.env.TULVO_DIST)
@@ -16,6 +17,7 @@ if (!apiOnly && !existsSync(distDir)) {
   process.exit(1);
 }
 const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tulvo.db", import.meta.url)));
+if (startFirstSeason(dbPath, Date.now())) console.log("No season was set: season 1 starts today.");
 
 // The test pages are served only where asked for (the browser tests and benchmarks set it).
 const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
