@@ -18,7 +18,14 @@ import {
 } from "../../models/online/lock_document.ts";
 import type { Transact } from "./cloud_access.ts";
 
-const LOCK_GIVE_UP_MS = 60_000;
+/**
+ * A lock held this long by others was taken again as soon as it went stale (its holders keep it a second
+ * or two): the save goes on without it. The save's transaction re-reads the table, so nothing is lost;
+ * the lock only keeps saves from crowding the table's document.
+ */
+const LOCK_WAIT_LIMIT_MS = 40_000;
+/** What acquire() gives when the lock stayed with others past the wait limit. */
+export const WITHOUT_LOCK: unique symbol = Symbol("without the lock");
 /** Attempts in a row that fail outright (cloud unreachable or too slow) before the save gives up. */
 const LOCK_MAX_FAILED_ATTEMPTS = 2;
 
@@ -60,10 +67,10 @@ export class HighScoreLock {
 
   /**
    * Tries until this device holds the lock, waiting longer after each busy attempt; gives the ticket it
-   * took it under, or null after giving up. A failed attempt counts as a busy lock, but a few in a row mean the
-   * cloud is out of reach.
+   * took it under, WITHOUT_LOCK when others kept it past the wait limit, or null when the cloud is out of
+   * reach. A failed attempt counts as a busy lock, but a few in a row mean the cloud is out of reach.
    */
-  async acquire(): Promise<string | null> {
+  async acquire(): Promise<string | typeof WITHOUT_LOCK | null> {
     const start = this.clock.now();
     let failedInARow = 0;
     for (let busy = 0; ; busy++) {
@@ -75,7 +82,10 @@ export class HighScoreLock {
       }
       if (outcome === "busy") failedInARow = 0;
       else if (++failedInARow >= LOCK_MAX_FAILED_ATTEMPTS) break;
-      if (this.clock.now() - start >= LOCK_GIVE_UP_MS) break;
+      if (this.clock.now() - start >= LOCK_WAIT_LIMIT_MS) {
+        void this.releaseUnsure();
+        return failedInARow === 0 ? WITHOUT_LOCK : null;
+      }
       await delay(lockRetryDelayMs(busy, this.random), this.clock);
     }
     void this.releaseUnsure();

@@ -15,7 +15,7 @@ import type {
   DocumentFields,
 } from "../../platform/cloud/cloud_documents.ts";
 import type { CloudAccess } from "./cloud_access.ts";
-import { HighScoreLock, releaseIfOurs } from "./high_score_lock.ts";
+import { HighScoreLock, WITHOUT_LOCK, releaseIfOurs } from "./high_score_lock.ts";
 import { claimOf, offerClaimed, trustedPrevious, type ClaimedOffer } from "./player_claim.ts";
 import { claimDocumentName } from "../../models/online/table_limits.ts";
 
@@ -106,12 +106,12 @@ export class HighScoreSync {
     const state = this.state;
     if (forSaving && this.held === null) {
       if (state.database === null) return false;
-      const ticket = (yield this.lock.acquire()) as string | null;
+      const ticket = (yield this.lock.acquire()) as string | typeof WITHOUT_LOCK | null;
       if (ticket === null) {
         state.addError("Error saving high score.");
         return false;
       }
-      this.hold(ticket);
+      this.hold(ticket === WITHOUT_LOCK ? null : ticket);
     }
     try {
       yield* this.readTable();
@@ -206,16 +206,17 @@ export class HighScoreSync {
     onChecked?.();
     if (!rule(state.highScores, entry)) return NOT_ENTERED;
 
-    const ticket = (yield this.lock.acquire()) as string | null;
-    if (ticket === null) {
+    const acquired = (yield this.lock.acquire()) as string | typeof WITHOUT_LOCK | null;
+    if (acquired === null) {
       state.addError("Error saving high score.");
       return FAILED;
     }
+    const ticket = acquired === WITHOUT_LOCK ? null : acquired;
     this.hold(ticket);
     try {
       const uid = (yield this.cloud.signIn()) as string;
       const written = (yield this.cloud.transact((tx) =>
-        writeUnderLock(tx, entry, rule, this.lock.ownTickets(ticket), uid),
+        writeUnderLock(tx, entry, rule, ticket === null ? [] : this.lock.ownTickets(ticket), uid),
       )) as ClaimedOffer;
       this.lock.released();
       this.hold(null);

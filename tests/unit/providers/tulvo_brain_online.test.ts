@@ -340,6 +340,23 @@ describe("high-score lock", () => {
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
 
+  test("a lock someone takes again each time it could be had does not stop the save: it goes on without it", async () => {
+    let hogged = 0;
+    const { cloud, waited } = await saveAndWatch(heldLock(NOW), (cloud) => {
+      // Every look at the lock finds it freshly taken, under a new ticket, by the same other player.
+      cloud.failWhen = (call) => {
+        if (call.name === "canSaveHighScore")
+          cloud.poke("canSaveHighScore", { ...heldLock(Date.now() - 1000), ticket: `h${++hogged}` });
+        return false;
+      };
+    });
+    expect(waited).toBeGreaterThanOrEqual(40_000);
+    expect(waited).toBeLessThan(42_000);
+    expect(scores(cloud.peek("highScores"))).toEqual([10]);
+    // The other player's lock is left as it was.
+    expect(cloud.peek("canSaveHighScore")).toMatchObject({ holder: "someoneelse0000000001" });
+  });
+
   test("the lock is stamped with the cloud's time, its holder and the attempt's ticket while held", async () => {
     const { brain, cloud } = makeBrain();
     brain.score = 10;
