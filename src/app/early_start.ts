@@ -6,7 +6,7 @@ import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
 import { loadFirestoreDocuments } from "../platform/cloud/load_cloud.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
-import { fetchCutoutWorkerAhead } from "../components/cutout_worker_script.ts";
+import { fetchCutoutWorkerAhead } from "../drawing/worker_script.ts";
 
 let cloud: Promise<CloudDocuments> | undefined;
 

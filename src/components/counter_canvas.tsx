@@ -1,10 +1,10 @@
 // A rolling counter's digits on a canvas the drawing worker draws: a change posts the columns' rolls and the
 // page draws no frame for them.
 import { useLayoutEffect, useRef, useState } from "react";
-import type { ReelColumn } from "./counter_reels.ts";
-import { glyphsFor, lookOf } from "./counter_glyphs.ts";
+import type { ReelColumn } from "../drawing/counter_reels.ts";
+import { glyphsFor, lookOf } from "../drawing/counter_glyphs.ts";
 import { prefersReducedMotion } from "../platform/reduced_motion.ts";
-import { canvasPool, postToDrawingWorker, type HandedCanvas } from "./drawing_worker.ts";
+import { canvasPool, postToDrawingWorker, type HandedCanvas } from "../drawing/worker_client.ts";
 
 const canvases = canvasPool("rolling-number__canvas", (id, canvas) => ({
   type: "counter-canvas",

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { PageBar } from "../components/page_bar.tsx";
 import { SwipePages } from "../components/swipe_pages.tsx";
 import { RULE_COUNT, RuleTile } from "../components/rule_tile.tsx";
-import { LanguageChoice } from "../components/language_choice.tsx";
+import { LanguageChoice } from "../components/language_picker.tsx";
 import { usePageMetrics } from "../components/page_metrics.ts";
 import "../styles/pages.css";
 import "../styles/rules.css";

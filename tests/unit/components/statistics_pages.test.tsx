@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DailyScores } from "../../../src/components/daily_scores.tsx";
-import { Statistics } from "../../../src/components/statistics.tsx";
+import { Statistics } from "../../../src/components/statistics_page.tsx";
 import { renderWithStores, tr } from "./floating_menu_fixtures.tsx";
 import { entry, startedStores, table } from "./page_fixtures.tsx";
 

@@ -1,6 +1,6 @@
 // The cut-out worker's script: whether the browser can run it, its one address, and a fetch of it ahead of the
 // worker's start.
-import workerScript from "./cutout_canvas_worker.ts?worker&url";
+import workerScript from "./worker.ts?worker&url";
 
 export const CUTOUT_WORKER_URL: string = workerScript;
 

@@ -1,6 +1,6 @@
 // The board's pictures on one canvas under its fields: a move draws the fields it changed, in the handler,
 // instead of restyling and repainting their elements; the fields themselves are transparent cells.
-import type { FieldPictures } from "./field_pictures.ts";
+import type { FieldPictures } from "../components/field_pictures.ts";
 import { fieldPicture, onFieldPicture, prepareFieldPictures } from "./field_picture_cache.ts";
 
 export interface CanvasLook extends FieldPictures {
