@@ -18,12 +18,12 @@ import { StoresProvider, type Stores } from "../components/stores_context.tsx";
 import { withToast } from "../components/toasts.tsx";
 import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { lazyView } from "../components/lazy_view.tsx";
-import { CUTOUT_PATHS } from "../drawing/generated/cutout_paths.ts";
-import { drawingWorkerWorks } from "../drawing/worker_client.ts";
+import { CUTOUT_PATHS, drawingWorkerWorks, PaintTiming } from "../drawing/index.ts";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
 import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
 import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
+import { systemClock } from "../platform/clock.ts";
 import { startCloud } from "./early_start.ts";
 
 // The pages load when first opened.
@@ -73,6 +73,7 @@ export function createScreenState(stores: Stores, search: string = location.sear
     snackbar,
     haptics: createHaptics(),
     removeSplash: removeLaunchSplash,
+    paint: new PaintTiming(systemClock),
     pageAway: browserPageAway(),
     navigate: (path) => navigateInGame(path),
   });

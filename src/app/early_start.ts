@@ -6,7 +6,7 @@ import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
 import { loadFirestoreDocuments } from "../platform/cloud/load_cloud.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
-import { fetchCutoutWorkerAhead } from "../drawing/worker_script.ts";
+import { fetchDrawingWorkerAhead } from "../drawing/index.ts";
 
 let cloud: Promise<CloudDocuments> | undefined;
 
@@ -27,7 +27,7 @@ export function startCloud(): Promise<CloudDocuments> {
 void startCloud()
   .catch(() => undefined)
   .then(() => {
-    fetchCutoutWorkerAhead();
+    fetchDrawingWorkerAhead();
     return loadVectorPlayer();
   })
   .catch(() => undefined); // a player that plays asks for the code again

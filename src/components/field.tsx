@@ -3,8 +3,7 @@ import { memo, useLayoutEffect, useRef, useState } from "react";
 import { autorun, untracked } from "mobx";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
-import type { BoardCanvas, CanvasLook } from "../drawing/board_canvas.ts";
-import type { AfterPaintWrites } from "../drawing/after_paint_writes.ts";
+import type { AfterPaintWrites, BoardCanvas, CanvasLook } from "../drawing/index.ts";
 import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
 

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
 import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field_pictures.ts";
-import { loadFieldPictures } from "../drawing/field_picture_cache.ts";
+import { loadFieldPictures } from "../drawing/index.ts";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
