@@ -1,6 +1,5 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
-import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
@@ -16,6 +15,7 @@ import { LandscapeNotice } from "../components/landscape_notice.tsx";
 import { lazyView, optionalView } from "../components/lazy_view.tsx";
 import { LoadFailureBoundary } from "../components/load_failure.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
+import { useElementWrites } from "../components/element_writes.ts";
 import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
 import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
@@ -94,8 +94,10 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
 
   // Whose turn it is, for tests and tools, written on the element itself: every turn starts and ends, and
   // the screen would draw itself again each time, in the very task that starts the tulvos' walk.
-  useLayoutEffect(
-    () => autorun(() => root.current?.setAttribute("data-player-turn", String(state.playerTurn))),
+  useElementWrites(
+    root,
+    () => state.playerTurn,
+    (element, turn) => element.setAttribute("data-player-turn", String(turn)),
     [state],
   );
 

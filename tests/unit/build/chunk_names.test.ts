@@ -1,7 +1,7 @@
 // Chunk names come from the modules the import()s ask for, and the build fails rather than rename a chunk.
 import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { chunkNames } from "../../../tools/build/chunk_names.ts";
+import { chunkNames, type ChunkNaming } from "../../../tools/build/chunk_names.ts";
 
 const root = resolve(import.meta.dirname, "../../..");
 const at = (path: string) => resolve(root, path);
@@ -18,7 +18,7 @@ const GRAPH: Record<string, string[]> = {
   [HOWLER]: [],
 };
 
-const NAMING = {
+const NAMING: ChunkNaming = {
   lazy: {
     howler: "audio",
     "src/screens/high_scores_page.tsx": "high-scores",
