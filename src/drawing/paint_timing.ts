@@ -3,7 +3,8 @@ import type { Clock, TimerHandle } from "../platform/clock.ts";
 
 export class PaintTiming {
   private readonly frames = new Set<TimerHandle>();
-  private readonly tasks = new Set<TimerHandle>();
+  /** Counts the cancellings: work handed to a task runs only if none came since. */
+  private cancelled = 0;
   /** The work waiting for the next frame's paint, in the order it came. */
   private batch: (() => void)[] | null = null;
 
@@ -25,7 +26,9 @@ export class PaintTiming {
       if (this.batch === batch) this.batch = null;
       // After a paint each piece gets a task of its own, as it came: input that arrives meanwhile is
       // handled between them. Where nothing draws, this callback is itself a plain task.
-      if (drawn) this.task(() => batch.forEach((work) => this.task(work)));
+      const era = this.cancelled;
+      const task = (work: () => void) => this.clock.setTimeout(() => era === this.cancelled && work(), 0);
+      if (drawn) task(() => batch.forEach(task));
       else runEach(batch);
     });
     this.frames.add(frame);
@@ -35,17 +38,8 @@ export class PaintTiming {
   cancelAll(): void {
     this.frames.forEach((frame) => this.clock.cancelFrame(frame));
     this.frames.clear();
-    this.tasks.forEach((task) => this.clock.clearTimeout(task));
-    this.tasks.clear();
+    this.cancelled++;
     this.batch = null;
-  }
-
-  private task(work: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.tasks.delete(handle);
-      work();
-    }, 0);
-    this.tasks.add(handle);
   }
 }
 

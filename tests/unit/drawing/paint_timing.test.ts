@@ -94,6 +94,17 @@ describe("PaintTiming.afterPaint", () => {
   });
 });
 
+test("cancelling after the paint drops the work whose task has not run yet", () => {
+  const { clock, paint, runTasks } = steppedClock();
+  const timing = new PaintTiming(clock);
+  const ran: string[] = [];
+  timing.afterPaint(() => ran.push("gone"));
+  paint();
+  timing.cancelAll();
+  runTasks();
+  expect(ran).toEqual([]);
+});
+
 describe("ScreenTimers.afterPaint", () => {
   test("goes through the views' paint timing, which the screen's cancelling reaches", () => {
     const { clock, frames, paint, runTasks } = steppedClock();
