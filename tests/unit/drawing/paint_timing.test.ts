@@ -79,46 +79,41 @@ describe("PaintTiming.afterPaint", () => {
     expect(runTasks()).toEqual([new Error("broken cue")]);
     expect(ran).toEqual(["turn"]);
   });
+});
 
-  test("cancelling drops the waiting work, and later work asks for a frame of its own", () => {
+type Timing = Pick<PaintTiming, "afterPaint" | "cancelAll">;
+
+// The screen's timers hand their after-paint work on, and their cancelling reaches it.
+describe.each<[string, (clock: Clock) => Timing]>([
+  ["the paint timing", (clock) => new PaintTiming(clock)],
+  ["the screen's timers", (clock) => new ScreenTimers(clock, new PaintTiming(clock))],
+])("cancelling %s", (_name, timingOn) => {
+  test("drops the waiting work, and later work asks for a frame of its own", () => {
     const { clock, frames, paint, runTasks } = steppedClock();
-    const timers = new PaintTiming(clock);
+    const timing = timingOn(clock);
     const ran: string[] = [];
-    timers.afterPaint(() => ran.push("gone"));
-    timers.cancelAll();
-    timers.afterPaint(() => ran.push("kept"));
+    timing.afterPaint(() => ran.push("gone"));
+    timing.cancelAll();
+    timing.afterPaint(() => ran.push("kept"));
     expect(frames).toHaveLength(2);
     paint();
     runTasks();
     expect(ran).toEqual(["kept"]);
   });
-});
 
-test("cancelling after the paint drops the work whose task has not run yet", () => {
-  const { clock, paint, runTasks } = steppedClock();
-  const timing = new PaintTiming(clock);
-  const ran: string[] = [];
-  timing.afterPaint(() => ran.push("gone"));
-  paint();
-  timing.cancelAll();
-  runTasks();
-  expect(ran).toEqual([]);
+  test("after the paint drops the work whose task has not run yet", () => {
+    const { clock, paint, runTasks } = steppedClock();
+    const timing = timingOn(clock);
+    const ran: string[] = [];
+    timing.afterPaint(() => ran.push("gone"));
+    paint();
+    timing.cancelAll();
+    runTasks();
+    expect(ran).toEqual([]);
+  });
 });
 
 describe("ScreenTimers.afterPaint", () => {
-  test("goes through the views' paint timing, which the screen's cancelling reaches", () => {
-    const { clock, frames, paint, runTasks } = steppedClock();
-    const timers = new ScreenTimers(clock, new PaintTiming(clock));
-    const ran: string[] = [];
-    timers.afterPaint(() => ran.push("gone"));
-    timers.cancelAll();
-    timers.afterPaint(() => ran.push("kept"));
-    expect(frames).toHaveLength(2);
-    paint();
-    runTasks();
-    expect(ran).toEqual(["kept"]);
-  });
-
   test("without paint timing, the work runs in a plain task: nothing draws", () => {
     const { clock, frames, runTasks } = steppedClock();
     const timers = new ScreenTimers(clock);
