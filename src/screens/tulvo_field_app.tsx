@@ -30,6 +30,7 @@ export function preloadEndScreens(): void {
   FinalScore.preload();
   GameOver.preload();
 }
+
 // The remote notification shows once the menu is up, so its code comes after start-up.
 const NotificationBanner = optionalView(() =>
   import("../components/notification_banner.tsx").then((m) => m.NotificationBanner),
