@@ -41,7 +41,7 @@ const FORBIDDEN = [
     why: "stores hand out data and never render; views reach them through components/stores_context.tsx",
   },
   {
-    // Stores never draw; the engine, told what to draw by the views, is no store's business either.
+    // The views tell the engine what to draw: it needs no store and no view, and neither React nor MobX.
     files: ["src/drawing/**"],
     folders: ["providers", "components", "screens", "app"],
     packages: ["react", "react-dom", "mobx", "mobx-react-lite", "react-i18next", "i18next"],
