@@ -96,5 +96,11 @@ export default defineConfig({
   },
   // The one worker, the drawing engine's, whatever its file is called.
   worker: { rolldownOptions: { output: { entryFileNames: "assets/drawing-worker-[hash].js" } } },
-  server: { port: 5173 },
+  // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
+  server: {
+    port: 5173,
+    proxy: {
+      "/v1": { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+    },
+  },
 });
