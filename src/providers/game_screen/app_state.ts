@@ -15,7 +15,7 @@ import { BoardSetup, type Relayout } from "./board_setup.ts";
 import { EndDialog, isGameEnd } from "./end_dialog.ts";
 import { FeedbackCues } from "./feedback_cues.ts";
 import { GameLifecycle } from "./game_lifecycle.ts";
-import { ScreenTimers } from "./screen_timers.ts";
+import { ScreenTimers, type AfterPaint } from "./screen_timers.ts";
 import { SnackBarQueue } from "./snack_bar_queue.ts";
 import { TurnSequence } from "./turn_sequence.ts";
 import type {
@@ -42,6 +42,8 @@ export interface AppStateDeps {
   /** Where new boards take their seeds: a shared board's link, or a fresh seed each. */
   boardSeeds?: BoardSeedsOptions;
   clock?: Clock;
+  /** When a move is on screen; without it, work waiting for the paint runs in a plain task. */
+  paint?: AfterPaint;
   /** Runs work that can wait for a quiet moment of the page; the browser's idle time by default. */
   whenIdle?: (job: () => void) => void;
   removeSplash?: () => void;
@@ -89,7 +91,7 @@ export class _TulvoFieldAppState {
   constructor(deps: AppStateDeps) {
     this.deps = deps;
     this.brain = deps.brain;
-    const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock));
+    const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock, deps.paint));
     this.announcer = new Announcer(deps.brain, (work) => timers.afterPaint(work));
     const cues = new FeedbackCues(deps.brain, deps.audio, deps.haptics);
     const redraw = (work: () => void) => this.redraw(work);
