@@ -18,7 +18,7 @@ import { GameStatistics } from "./brain/game_statistics.ts";
 import * as clockSteps from "./brain/game_clock.ts";
 import { HighScoreSync, type SaveOutcome } from "./brain/high_scores.ts";
 import * as kept from "./brain/kept_scores.ts";
-import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
+import { bindActions, namedActions, namedFlow, type AsyncAction } from "./named_actions.ts";
 import * as notifications from "./brain/notifications.ts";
 import * as onlineTables from "./brain/online_tables.ts";
 import * as settings from "./brain/player_settings.ts";

@@ -1,6 +1,6 @@
 // Board arithmetic: how many rows of twelve fit the board area, the mode's mines for them, the fields' looks.
 import type { ModeParams } from "./screen_types.ts";
-import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/online/table_limits.ts";
+import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/board_geometry.ts";
 
 /** The board area's height less this is the room the board may fill. */
 export const BOARD_AREA_MARGIN = 60;

@@ -1,5 +1,6 @@
 // Builds the board for the space the screen offers: anew when one is due, or when the area changes its rows;
 // a game in progress keeps its board and only its tile size follows the area.
+import { ImpossibleBoardError } from "../../models/board_logic.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { BoardMarks } from "./board_marks.ts";
@@ -114,7 +115,10 @@ export class BoardSetup {
           ...(origin && { seed: origin.seed }),
         });
       }
-    } catch {
+    } catch (error) {
+      // Counts the screen's rows cannot hold refuse the board, as a too small screen does; anything else
+      // is a fault of the game and must not pass for a small screen.
+      if (!(error instanceof ImpossibleBoardError)) throw error;
       board = null;
     }
     if (!layout || !board) {

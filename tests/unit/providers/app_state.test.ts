@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { runInAction } from "mobx";
 import { layoutFor } from "../../../src/providers/game_screen/board_layout.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
+import { changesOf } from "../../../src/models/field_changes.ts";
 import { arrange, createRig, fieldAt, startGame, type Rig } from "./screen_fixture.ts";
 
 let rig: Rig;
@@ -164,7 +165,7 @@ describe("turns", () => {
       });
       allTurnsOn();
       rig.draw.value = 0;
-      return { board, walk: vi.spyOn(board, "tryMoveTulvos") };
+      return { board, walk: vi.spyOn(board, "tulvoTurn") };
     };
     const opened = (index: number) => (rig.state.marks.read(index) & 1) === 1;
 
@@ -300,7 +301,7 @@ describe("turns", () => {
     });
     allTurnsOn();
     rig.draw.value = 0.99; // no tulvo walks...
-    const walkOf = vi.spyOn(board, "tryMoveTulvos").mockImplementation(async () => {
+    const walkOf = vi.spyOn(board, "tulvoTurn").mockImplementation(async () => {
       // ...except the one at (0, 0), which steps onto the mine.
       fieldAt(board, [0, 0]).hasTulvo = true;
       const tulvo = fieldAt(board, [0, 0]).tulvo!;
@@ -311,7 +312,7 @@ describe("turns", () => {
         [1, { row: 20, column: 11, isAlive: 1 as const }],
       ]);
       await board.onPositionsChanged(positions, false);
-      return true;
+      return { moved: true, changed: changesOf([fieldAt(board, [0, 0]), fieldAt(board, [1, 1])]) };
     });
     rig.state._open(fieldAt(board, [15, 6]));
     await vi.advanceTimersByTimeAsync(0);
@@ -343,7 +344,7 @@ describe("turns", () => {
       flagged: [[4, 4]],
     });
     allTurnsOn();
-    const walk = vi.spyOn(board, "tryMoveTulvos");
+    const walk = vi.spyOn(board, "tulvoTurn");
     const winSong = vi.spyOn(rig.audio, "playWinSong");
     rig.state._toggleFlag(fieldAt(board, [6, 6]));
     expect(rig.brain.gameStatus).toBe("wins");
