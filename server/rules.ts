@@ -1,5 +1,6 @@
 // What the game may read and write in the collection, mirroring firestore.rules; the bounds live in table_limits.
 import { type Fields, type Value, fromFields, permissionDenied } from "./firestore_protocol.ts";
+import { COLLECTION } from "../src/models/online/cloud_collection.ts";
 import {
   HALL_OF_FAME_SIZE,
   MAX_HALL_OF_FAME_PLAYERS,
@@ -17,7 +18,6 @@ import {
   type DailyDocumentName,
 } from "../src/models/daily_board.ts";
 
-export const COLLECTION = "TulvoChewie";
 export const DOCUMENT_IDS = [
   "minVersion",
   "season",

@@ -2,7 +2,7 @@
 // It hands out plain clips (which file, looping or not, or which picture); views play them.
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { TulvoPosition, TulvoPositions } from "../models/board_logic.ts";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_TOP_PX } from "./game_screen/board_layout.ts";
 import {
   ANIMATION_PATHS,
   DEAD_TULVO,

@@ -18,8 +18,7 @@ import { LoadFailureBoundary } from "../components/load_failure.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
 import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
-import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_AREA_MARGIN, BOARD_TOP_PX } from "../providers/game_screen/board_layout.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
 import "../styles/snackbar.css";
 

@@ -32,7 +32,6 @@ export interface CloudDocuments {
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T>;
 }
 
-export const COLLECTION = "TulvoChewie";
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 /** Why the cloud could not be started: the app itself, or its attestation. */

@@ -2,6 +2,9 @@
 import type { ModeParams } from "./screen_types.ts";
 import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/board_geometry.ts";
 
+/** The board starts this many CSS pixels below the top of the game screen, under the header. */
+export const BOARD_TOP_PX = 70;
+
 /** The board area's height less this is the room the board may fill. */
 export const BOARD_AREA_MARGIN = 60;
 
