@@ -54,7 +54,7 @@ export interface AppStateDeps {
 const NAME = "_TulvoFieldAppState";
 
 /** The screen's actions, each named "_TulvoFieldAppState.<name>" and bound, since views pass them around. */
-const ACTIONS = [
+export const SCREEN_ACTIONS = [
   "_open",
   "_toggleFlag",
   "tulvoTriggerMine",
@@ -181,11 +181,11 @@ export class _TulvoFieldAppState {
         tileSize: observable,
         boardRefused: observable,
         away: observable,
-        ...namedActions(NAME, ACTIONS),
+        ...namedActions(NAME, SCREEN_ACTIONS),
       },
       { name: NAME },
     );
-    bindActions(this, ACTIONS);
+    bindActions(this, SCREEN_ACTIONS);
   }
 
   /** One redraw step: the change as one action (its fields shown through `marks`), then pending messages. */
@@ -317,6 +317,7 @@ export class _TulvoFieldAppState {
     if (result) this.announcer.moved(field, result);
   }
 
+  // The screen's documented turn operations; the turn sequence itself calls them, and so may a test.
   tryMoveTulvos(): Promise<void> {
     return this.turns.tryMoveTulvos();
   }
@@ -338,10 +339,6 @@ export class _TulvoFieldAppState {
 
   _showSnackbar(text: string, kind: SnackKind): void {
     this.snacks.show(text, kind);
-  }
-
-  showPendingAlert(): void {
-    this.snacks.showPending();
   }
 
   // ---- lifecycle ----
