@@ -134,14 +134,10 @@ export class _TulvoFieldAppState {
     });
     const { snackbar, translate } = deps;
     this.snacks = new SnackBarQueue(this, brain, { snackbar, translate, timers });
+    // What the game's course and its turns both work with: the screen's state, the stores and the steps.
+    const play = { screen: this, brain, animation, cues, timers, redraw, showChanges };
     this.lifecycle = new GameLifecycle({
-      screen: this,
-      brain,
-      animation,
-      cues,
-      timers,
-      redraw,
-      showChanges,
+      ...play,
       drawImageVariants: () => this.boards.drawImageVariants(),
       removeSplash: () => this.deps.removeSplash?.(),
       // A shared board's link opens the session in that board's mode.
@@ -150,13 +146,7 @@ export class _TulvoFieldAppState {
       },
     });
     this.turns = new TurnSequence({
-      screen: this,
-      brain,
-      animation,
-      cues,
-      timers,
-      redraw,
-      showChanges,
+      ...play,
       snacks: this.snacks,
       ending: this.lifecycle,
       translate,
