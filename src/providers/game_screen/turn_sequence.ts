@@ -1,7 +1,7 @@
 // The turns: a tap opens, a long press flags, then the tulvos walk while the player waits; hints too.
 import { runInAction } from "mobx";
 import type { TulvoPositions } from "../../models/board_logic.ts";
-import { changesOf } from "../../models/field_changes.ts";
+import { changesOf, type FieldChange } from "../../models/field_changes.ts";
 import { applyMove, tapMove, type MoveResult } from "../../models/move.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
@@ -73,6 +73,11 @@ export class TurnSequence {
     this.deps.timers.afterPaint(() => cue(this.deps.cues));
   }
 
+  /** Shows a step's changed fields, unless a new board has come meanwhile: its fields are others. */
+  private showChanges(board: ScreenBoard, changes: readonly FieldChange[]): void {
+    if (this.deps.screen.board === board) this.deps.showChanges(changes);
+  }
+
   /** A tap: it opens a closed field, and chords an opened number as one move. Undefined when refused. */
   open(field: ScreenField): MoveResult | undefined {
     const { brain, animation, cues } = this.deps;
@@ -82,7 +87,7 @@ export class TurnSequence {
     this.deps.redraw(() => {
       brain.resetLastActivity();
       const move = (result = applyMove(board, tapMove(board, field.index)));
-      this.deps.showChanges(move.changed);
+      this.showChanges(board, move.changed);
       if (move.outcome === "opened") this.cueAfterPaint((c) => c.fieldOpened());
       const mine = move.explodedAt === undefined ? undefined : board.fields[move.explodedAt];
       if (mine) {
@@ -103,7 +108,7 @@ export class TurnSequence {
     const splashed = [field, ...field.neighbors];
     const splash = () => {
       for (const each of splashed) each.toggleSplash();
-      this.deps.showChanges(changesOf(splashed));
+      this.showChanges(board, changesOf(splashed));
     };
     let result: MoveResult | undefined;
     this.deps.redraw(() => {
@@ -148,14 +153,14 @@ export class TurnSequence {
     runInAction(() => (screen.skipTulvoTurn = false));
     if (!turn.moved) {
       redraw(() => {
-        this.deps.showChanges(turn.changed);
+        this.showChanges(board, turn.changed);
         screen.playerTurn = true;
         quietly(animation.stopTulvoMoveAnimation());
       });
       return;
     }
     redraw(() => {
-      this.deps.showChanges(turn.changed);
+      this.showChanges(board, turn.changed);
       cues.tulvosWalk();
       animation.playTulvoMoveAnimation();
     });
@@ -167,7 +172,7 @@ export class TurnSequence {
         .map(({ index }) => board.fields[index]!)
         .filter((field) => field.isExploded && !field.openedOnce);
       for (const field of goneOff) field.toogleOpenedOnce();
-      this.deps.showChanges(changesOf(goneOff));
+      this.showChanges(board, changesOf(goneOff));
     });
     if (animation.explosionHappening || this.tulvoDiedThisTurn) {
       redraw(() => {
@@ -225,7 +230,7 @@ export class TurnSequence {
         const tip = field as ScreenField | null;
         if (!tip) return;
         tip.putWarning();
-        this.deps.showChanges(changesOf([tip]));
+        this.showChanges(board, changesOf([tip]));
       }),
     );
   }

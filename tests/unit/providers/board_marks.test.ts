@@ -75,3 +75,13 @@ test("a move, the walk and its explosion, a flag's splash, a hint, a reset and t
   expect(board.fields.filter((field) => field.isMined).every((field) => field.isOpened)).toBe(true);
   expect(stale()).toEqual([]);
 });
+
+test("a step that ends after a new board has come leaves the new board's fields as they are", async () => {
+  rig.draw.value = 0.99;
+  rig.state.grantTip();
+  rig.state.startNewGame();
+  await vi.advanceTimersByTimeAsync(1000);
+  expect(rig.state.board).not.toBe(board);
+  board = rig.state.board as BoardLogic;
+  expect(stale()).toEqual([]);
+});
