@@ -6,6 +6,7 @@ import type { Haptics } from "../../platform/haptics.ts";
 import type { PageAway } from "../../platform/page_visibility.ts";
 import type { TulvoPositions } from "../../models/board_logic.ts";
 import type { FieldChange } from "../../models/field_changes.ts";
+import type { RandomSource } from "../../models/random_pick.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { AudioProvider } from "../audio_provider.ts";
@@ -39,7 +40,7 @@ export interface AppStateDeps {
   snackbar: Snackbar;
   haptics: Haptics;
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
-  variantRandom?: () => number;
+  variantRandom?: RandomSource;
   /** Where new boards take their seeds: a shared board's link, or a fresh seed each. */
   boardSeeds?: BoardSeedsOptions;
   clock?: Clock;
