@@ -10,10 +10,17 @@ import {
   parseTimestamp,
   permissionDenied,
 } from "./firestore_protocol.ts";
-import { checkWrite, DOCUMENT_IDS, documentIdOf, type DocumentId } from "./rules.ts";
+import {
+  checkWrite,
+  DOCUMENT_IDS,
+  documentIdOf,
+  documentPath,
+  type DocumentId,
+  type WriteContext,
+} from "./rules.ts";
 
-/** Throws to refuse a write; `nowMs` is the request's time. */
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields, nowMs: number) => void;
+/** Throws to refuse a write; `ctx` holds the request's time and the commit's other documents. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, ctx: WriteContext) => void;
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -97,8 +104,12 @@ function commit(store: DocumentStore, rules: WriteRules, body: Record<string, un
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
   const writes = body.writes.map((w) => parseWrite(w, root));
   const requestTime = Date.now();
-  const { commitTime } = store.commit(writes, (path, before, after) =>
-    rules(documentIdOf(path), before, after, requestTime),
+  const { commitTime } = store.commit(writes, (path, before, after, view) =>
+    rules(documentIdOf(path), before, after, {
+      nowMs: requestTime,
+      get: (id) => view.before(documentPath(id)),
+      getAfter: (id) => view.after(documentPath(id)),
+    }),
   );
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };

@@ -22,6 +22,7 @@ import {
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
@@ -90,13 +91,17 @@ interface ServerRun {
   close(): Promise<void>;
 }
 
-/** The embedded server on loopback with the example documents, on a database of its own. */
-async function startServer(): Promise<ServerRun> {
+/**
+ * The embedded server on loopback with the example documents, and `tables` in place of theirs (written
+ * as an operator does, past the rules: no save writes a whole table at once), on a database of its own.
+ */
+async function startServer(tables: Record<string, DocumentFields> = {}): Promise<ServerRun> {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
+  seedDocuments(dbPath, tables);
   const app = await buildServer({ dbPath });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
@@ -242,7 +247,6 @@ class LockWatch implements CloudDocuments {
  */
 export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
   setLogLevel("silent");
-  const server = await startServer();
   const random = seededStream(4242);
 
   // A full table of 99 at 10,000 to 10,098; entering games score above it, the others below.
@@ -252,8 +256,8 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     score: 10_000 + TABLE_SIZE - 1 - i,
     time: "2026-01-01 10:00:00",
   }));
+  const server = await startServer({ highScores: Object.fromEntries(seeded.map((e, i) => [String(i), e])) });
   const writer = await startFirestoreDocuments(server.config);
-  await writer.overwrite("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
 
   const plays = Array.from({ length: games }, (_, i) => ({
     enters: i % 10 === 0,
