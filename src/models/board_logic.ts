@@ -126,7 +126,7 @@ export class BoardLogic {
     );
   }
 
-  /** Every living tulvo walks with the mode's chance unless `skip`; true when one walked. */
+  /** Every living tulvo walks with the mode's chance unless `skip`; true when one walked (as `tulvoTurn`). */
   async tryMoveTulvos(skip: boolean): Promise<boolean> {
     return (await this.tulvoTurn(skip)).moved;
   }
