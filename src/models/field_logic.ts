@@ -37,7 +37,10 @@ export class FieldLogic {
     }
   }
 
-  /** Opens the field, and its neighbourhood when no neighbour is mined; false when nothing could open. */
+  /**
+   * Opens the field, and its neighbourhood when no neighbour is mined; false when nothing could open. The
+   * documented opening, which raises for a mine; the game's moves open through `openInto` (see move.ts).
+   */
   open(): boolean {
     const outcome = this.openInto([]);
     if (outcome === "exploded") throw new ExplosionException(this.row, this.column);
