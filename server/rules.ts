@@ -77,7 +77,7 @@ function hasShape(value: Value, shape: Shape, optional: readonly string[] = []):
   const required = Object.keys(shape).filter((key) => !optional.includes(key));
   return (
     required.every((key) => key in fields) &&
-    Object.keys(fields).every((key) => shape[key]?.(fields[key]) === true)
+    Object.keys(fields).every((key) => Object.hasOwn(shape, key) && shape[key]!(fields[key]) === true)
   );
 }
 
@@ -85,7 +85,7 @@ function hasShape(value: Value, shape: Shape, optional: readonly string[] = []):
 function fieldsFit(fields: Fields, shape: Shape, required: readonly string[]): boolean {
   return (
     required.every((key) => key in fields) &&
-    Object.entries(fields).every(([key, value]) => shape[key]?.(value) === true)
+    Object.entries(fields).every(([key, value]) => Object.hasOwn(shape, key) && shape[key]!(value) === true)
   );
 }
 

@@ -125,7 +125,8 @@ describe("with the game's rules", () => {
   let server: RunningServer;
   let db: Firestore;
   beforeAll(async () => {
-    server = await startServer();
+    // A dev server on another port, as an operator lists it.
+    server = await startServer({ allowedOrigins: ["http://localhost:5173"] });
     db = server.client();
   });
   afterAll(() => server.stop());
@@ -251,7 +252,7 @@ describe("with the game's rules", () => {
     expect(answer.json).toMatchObject({ error: { code: status, status: code } });
   });
 
-  test("answers CORS preflights and names the origin", async () => {
+  test("answers CORS preflights of a listed origin and names it", async () => {
     const url = `${server.url}/v1/projects/p/databases/(default)/documents:commit`;
     const preflight = await fetch(url, {
       method: "OPTIONS",

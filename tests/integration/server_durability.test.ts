@@ -16,7 +16,14 @@ const children: ChildProcess[] = [];
 function startChild(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--api-only"], {
     cwd: repoRoot,
-    env: { ...process.env, TULVO_DB: dbPath, PORT: "0", HOST: "127.0.0.1" },
+    // The burst comes from one address, faster than one player's budget allows.
+    env: {
+      ...process.env,
+      TULVO_DB: dbPath,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      TULVO_WRITES_PER_MINUTE: "1000000",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   children.push(child);

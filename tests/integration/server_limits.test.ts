@@ -107,7 +107,7 @@ describe("the hall of fame's size", () => {
 
   test("one commit of 30 writes of ten players each is refused whole", async () => {
     const answer = await rest("commit", { writes: Array.from({ length: 30 }, (_, w) => tenPlayers(w)) });
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(400);
     expect(await read("hallOfFame")).toEqual({});
   });
 
