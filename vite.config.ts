@@ -43,20 +43,17 @@ export default defineConfig({
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
-        globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}"],
+        // The effects are small and keep their names: precached with their revisions, a new build's sounds
+        // replace the old ones. The songs (2 MB) come from the network when played.
+        globPatterns: [
+          "**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}",
+          "assets/audio/effects/*.mp3",
+        ],
         // The game fetches tables and animations under their content-named copies; the originals stay out.
         globIgnores: ["assets/translations/+([a-z]).json", "assets/animations/+([a-z0-9-]).json"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/v1\//],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
-        runtimeCaching: [
-          {
-            // Effects are fetched whole; music streams from the network and is left out.
-            urlPattern: /\/assets\/audio\/effects\//,
-            handler: "CacheFirst",
-            options: { cacheName: "tulvo-effects", expiration: { maxEntries: 20 } },
-          },
-        ],
       },
     }),
   ],
@@ -90,8 +87,12 @@ export default defineConfig({
   // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
   server: {
     port: 5173,
-    proxy: {
-      "/v1": { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
-    },
+    // The documents, and the player's sign-in and token refresh.
+    proxy: Object.fromEntries(
+      ["/v1", "/identitytoolkit.googleapis.com", "/securetoken.googleapis.com"].map((path) => [
+        path,
+        { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+      ]),
+    ),
   },
 });

@@ -2,6 +2,7 @@
 import { action, flow, makeObservable, observable } from "mobx";
 import type { AudioPlayer } from "../platform/audio/audio_player.ts";
 import { HowlerAudioPlayer, type HowlerModule } from "../platform/audio/howler_player.ts";
+import { WebAudioMusicPlayer, howlerOutput } from "../platform/audio/web_audio_music_player.ts";
 
 export const GAME_SONGS = [
   "assets/audio/music/tulvo_stroolin.mp3",
@@ -79,10 +80,9 @@ export class AudioProvider {
     const create =
       options.createPlayer ??
       ((agentName: string) =>
-        new HowlerAudioPlayer(agentName, {
-          stream: agentName === MUSIC_AGENT,
-          loadHowler: options.loadHowler,
-        }));
+        agentName === MUSIC_AGENT
+          ? new WebAudioMusicPlayer(agentName, { output: howlerOutput(options.loadHowler) })
+          : new HowlerAudioPlayer(agentName, { loadHowler: options.loadHowler }));
     this.audioFXPlayer = create(FX_AGENT);
     this.audioTulvoPlayer = create(TULVO_AGENT);
     this.audioMusicPlayer = create(MUSIC_AGENT);

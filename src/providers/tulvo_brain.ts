@@ -75,6 +75,7 @@ export const TULVO_BRAIN_ACTIONS = [
   "tick",
   "updatePersonalBest",
   "loadPreferences",
+  "renewPlayerId",
   "toogleMusic",
   "toogleSound",
   "toogleVibration",
@@ -313,6 +314,7 @@ export class TulvoBrain {
     this.scoreCount.newGame();
     session.startNewGame(this);
     gameRecord.recordNewGame(this);
+    this.cloud.signInSoon();
   }
 
   openMenu(): void {
@@ -417,6 +419,10 @@ export class TulvoBrain {
 
   updatePersonalBest(value: number): void {
     score.updatePersonalBest(this, value);
+  }
+
+  renewPlayerId(): void {
+    settings.renewPlayerId(this, this.clock.now(), this.random);
   }
 
   loadPreferences(): void {
