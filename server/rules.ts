@@ -8,6 +8,9 @@ import {
   permissionDenied,
 } from "./firestore_protocol.ts";
 import type { Auth } from "./identity_tokens.ts";
+import { COLLECTION } from "../src/models/online/cloud_collection.ts";
+// The server's own modules and tests name the collection from here; it is defined with the game's models.
+export { COLLECTION };
 import {
   HALL_OF_FAME_SIZE,
   LOCK_STALE_SECONDS,
@@ -28,7 +31,6 @@ import {
   type DailyDocumentName,
 } from "../src/models/daily_board.ts";
 
-export const COLLECTION = "TulvoChewie";
 export const DOCUMENT_IDS = [
   "minVersion",
   "season",

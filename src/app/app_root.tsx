@@ -21,7 +21,7 @@ import { lazyView } from "../components/lazy_view.tsx";
 import { CUTOUT_PATHS, drawingWorkerWorks, loadFieldPictures, PaintTiming } from "../drawing/index.ts";
 import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field_pictures.ts";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
-import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
+import { boardRandomFor, createBoardFactory } from "./board_factory.ts";
 import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
 import { systemClock } from "../platform/clock.ts";
@@ -72,7 +72,6 @@ export function createScreenState(stores: Stores, search: string = location.sear
     ...stores,
     createBoard: createBoardFactory(boardRandomFor(seed)),
     boardSeeds: { shared, freshSeed: seed === undefined ? freshBoardSeed : undefined },
-    isExplosion,
     translate: (key) => i18next.t(key),
     snackbar,
     haptics: createHaptics(),

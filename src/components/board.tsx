@@ -13,7 +13,8 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_COLUMNS as COLUMNS } from "../models/board_geometry.ts";
+import { BOARD_TOP_PX } from "../providers/game_screen/board_layout.ts";
 import { whenIdle } from "../platform/idle.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
@@ -22,8 +23,6 @@ import { AfterPaintWrites, BoardCanvas } from "../drawing/index.ts";
 import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
-
-const COLUMNS = 12;
 
 export interface BoardState {
   readonly board: ScreenBoard | null;

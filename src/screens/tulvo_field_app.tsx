@@ -16,8 +16,7 @@ import { LiveAnnouncer } from "../components/live_announcer.tsx";
 import { useElementWrites } from "../components/element_writes.ts";
 import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
-import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_AREA_MARGIN, BOARD_TOP_PX } from "../providers/game_screen/board_layout.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
 import "../styles/snackbar.css";
 

@@ -1,4 +1,5 @@
 // What the shared online documents may hold: the bounds the game keeps and the cloud's rules enforce.
+import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../board_geometry.ts";
 import { DifficultyLogic, GAME_MODE_NAMES } from "../difficulty_logic.ts";
 
 /** Entries the "highScores" document holds after each sort. */
@@ -8,10 +9,6 @@ export const MAX_NAME_LENGTH = 20;
 /** Entries of the hall of fame shown, and kept by each season's close: at most this many per write. */
 export const HALL_OF_FAME_SIZE = 10;
 
-/** Columns of every board. */
-export const BOARD_COLUMNS = 12;
-/** The tallest board the game lays out, whatever the screen: a taller area leaves room below it. */
-export const MAX_BOARD_ROWS = 50;
 /** The clock ends the game at 99 minutes. */
 export const MAX_GAME_SECONDS = 99 * 60;
 export const POINTS_PER_TULVO = 1000;

@@ -44,7 +44,6 @@ export interface CloudDocuments {
   signIn(): Promise<string>;
 }
 
-export const COLLECTION = "TulvoChewie";
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 /** Why the cloud could not be started: the app itself, or its attestation. */

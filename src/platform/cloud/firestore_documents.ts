@@ -13,8 +13,8 @@ import {
 } from "firebase/firestore/lite";
 import type { CloudConfig } from "./cloud_config.ts";
 import { lazyCode } from "../lazy_load.ts";
+import { COLLECTION } from "../../models/online/cloud_collection.ts";
 import {
-  COLLECTION,
   CloudStartError,
   MAX_TRANSACTION_ATTEMPTS,
   SERVER_TIME,

@@ -14,7 +14,7 @@ import type { Clock } from "../../platform/clock.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
 import type { CloudAccess } from "./cloud_access.ts";
 import type { SaveOutcome } from "./high_scores.ts";
-import { namedActions, namedFlow, type AsyncAction } from "./named_actions.ts";
+import { namedActions, namedFlow, type AsyncAction } from "../named_actions.ts";
 
 /** Whether the menu's choice is the day's board, kept across visits. */
 const CHOSEN_KEY = "dailyBoardChosen";

@@ -56,7 +56,7 @@ export class SnackBarQueue {
     });
   }
 
-  showPending(): void {
+  private showPending(): void {
     if (!this.switches.setupDone) return;
     const text = this.messages.takeError();
     if (text === undefined) return;

@@ -1,7 +1,7 @@
 // The online table's bounds against what the game itself makes: its player ids, times, scores and seasons.
 import { describe, expect, test } from "vitest";
+import { MAX_BOARD_ROWS } from "../../../../src/models/board_geometry.ts";
 import {
-  MAX_BOARD_ROWS,
   MAX_SCORE,
   MIN_SCORE,
   claimDocumentName,
