@@ -13,7 +13,7 @@ import {
   runTransaction,
   serverTimestamp,
 } from "firebase/firestore/lite";
-import { COLLECTION } from "../../src/platform/cloud/cloud_documents.ts";
+import { COLLECTION } from "../../src/models/online/cloud_collection.ts";
 import { takenLock } from "../../src/models/online/lock_document.ts";
 import { LOCK_STALE_SECONDS } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
