@@ -5,7 +5,8 @@ import { fileURLToPath } from "node:url";
 import { calculateDaysTillNextSeason } from "../src/models/online/seasons.ts";
 import { DocumentStore, type Write } from "./document_store.ts";
 import { fromFields, toFields } from "./firestore_protocol.ts";
-import { COLLECTION, DOCUMENT_IDS, type DocumentId } from "./rules.ts";
+import { DOCUMENT_IDS, type DocumentId } from "./rules.ts";
+import { COLLECTION } from "../src/models/online/cloud_collection.ts";
 
 const HELP = `Usage: npm run cloud:seed -- [options]
 

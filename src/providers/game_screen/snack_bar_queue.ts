@@ -57,7 +57,7 @@ export class SnackBarQueue {
     });
   }
 
-  showPending(): void {
+  private showPending(): void {
     if (!this.switches.setupDone) return;
     const text = this.messages.takeError();
     if (text === undefined) return;

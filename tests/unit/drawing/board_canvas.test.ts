@@ -1,6 +1,6 @@
 // The board's canvas: where each field is drawn, what it is drawn with, and when it is drawn again.
 import { describe, expect, test } from "vitest";
-import { BoardCanvas, type CanvasLook, type PictureSource } from "../../../src/components/board_canvas.ts";
+import { BoardCanvas, type CanvasLook, type PictureSource } from "../../../src/drawing/board_canvas.ts";
 
 /** Pictures by file name, those in `ready` at hand; `arrive` makes one drawable and tells the board. */
 function pictures(ready: string[]) {

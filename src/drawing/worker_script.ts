@@ -1,8 +1,8 @@
-// The cut-out worker's script: whether the browser can run it, its one address, and a fetch of it ahead of the
+// The drawing worker's script: whether the browser can run it, its one address, and a fetch of it ahead of the
 // worker's start.
-import workerScript from "./cutout_canvas_worker.ts?worker&url";
+import workerScript from "./worker.ts?worker&url";
 
-export const CUTOUT_WORKER_URL: string = workerScript;
+export const DRAWING_WORKER_URL: string = workerScript;
 
 /** The browser can hand a canvas to a worker (not so in old browsers, nor in tests' documents). */
 export function workersCanDraw(): boolean {
@@ -19,7 +19,7 @@ export function workersCanDraw(): boolean {
  * a slow line the resting tulvos' drawings came seconds after the board. Fetched here at high priority before
  * that screen draws, the worker starts from the cache. A failed fetch costs nothing: the worker asks again.
  */
-export function fetchCutoutWorkerAhead(): void {
+export function fetchDrawingWorkerAhead(): void {
   if (typeof fetch !== "function" || !workersCanDraw()) return;
-  fetch(CUTOUT_WORKER_URL, { priority: "high" }).catch(() => undefined);
+  fetch(DRAWING_WORKER_URL, { priority: "high" }).catch(() => undefined);
 }

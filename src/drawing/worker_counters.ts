@@ -1,7 +1,7 @@
 // The drawing worker's counters: each canvas's columns roll on the worker's own clock, so a counter's change
 // costs the page one message and no frame of its own.
 import { drawReels, reelPosition, type ReelColumn } from "./counter_reels.ts";
-import type { CounterGlyphs, CounterMessage } from "./counter_canvas_messages.ts";
+import type { CounterGlyphs, CounterMessage } from "./counter_messages.ts";
 
 interface Counter {
   canvas: OffscreenCanvas;

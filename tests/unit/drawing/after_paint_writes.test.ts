@@ -1,6 +1,6 @@
 // Writes held for the paint: one request for a batch, the last write asked for each field, none cancelled.
 import { describe, expect, test } from "vitest";
-import { AfterPaintWrites } from "../../../src/components/after_paint_writes.ts";
+import { AfterPaintWrites } from "../../../src/drawing/after_paint_writes.ts";
 
 function writesOnDemand() {
   const requests: Array<() => void> = [];

@@ -3,11 +3,11 @@
 // compositor shows each canvas as it is.
 /// <reference lib="webworker" />
 import { drawCutout, partsOf, progressOf } from "./cutout_motion.ts";
-import { drawCounters, onCounterMessage } from "./counter_canvas_worker.ts";
-import type { CounterMessage } from "./counter_canvas_messages.ts";
-import type { CutoutMessage } from "./cutout_canvas_messages.ts";
-import type { DrawingMessage } from "./drawing_worker.ts";
-import { ANIMATION_CUTOUTS, CUTOUT_ATLAS, type AnimationCutout } from "./animation_cutouts.ts";
+import { drawCounters, onCounterMessage } from "./worker_counters.ts";
+import type { CounterMessage } from "./counter_messages.ts";
+import type { CutoutMessage } from "./cutout_messages.ts";
+import type { DrawingMessage } from "./worker_client.ts";
+import { ANIMATION_CUTOUTS, CUTOUT_ATLAS, type AnimationCutout } from "./generated/animation_cutouts.ts";
 
 interface Clip {
   cutout: AnimationCutout;

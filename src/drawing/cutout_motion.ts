@@ -1,6 +1,6 @@
 // Where a cut-out's boxes stand at a moment, worked out as Web Animations would, and drawn onto a 2D canvas.
 // No DOM: the canvas worker draws with it, and tests check it without a browser.
-import type { AnimationCutout, CutoutBox } from "./animation_cutouts.ts";
+import type { AnimationCutout, CutoutBox } from "./generated/animation_cutouts.ts";
 
 type Easing = (progress: number) => number;
 

@@ -12,7 +12,7 @@ const LANGUAGE_NAME_KEYS: Record<Locale, string> = {
   es: "languageEs",
 };
 
-export function LanguageChoice() {
+export function LanguagePicker() {
   const { t, i18n } = useTranslation();
   const brain = useBrain();
   const current = (i18n.resolvedLanguage ?? i18n.language) as Locale;

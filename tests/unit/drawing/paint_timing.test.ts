@@ -1,5 +1,6 @@
-// The screen's timers: work after the paint shares one frame request, runs in order, a task each.
+// Work after the paint shares one frame request, runs in order, a task each; the screen's timers hand it on.
 import { describe, expect, test } from "vitest";
+import { PaintTiming } from "../../../src/drawing/paint_timing.ts";
 import { ScreenTimers } from "../../../src/providers/game_screen/screen_timers.ts";
 import type { Clock } from "../../../src/platform/clock.ts";
 
@@ -34,10 +35,10 @@ function steppedClock() {
   return { clock, frames, tasks, paint, runTasks };
 }
 
-describe("ScreenTimers.afterPaint", () => {
+describe("PaintTiming.afterPaint", () => {
   test("the work of one move asks for one frame and runs after its paint, in order, a task each", () => {
     const { clock, frames, tasks, paint, runTasks } = steppedClock();
-    const timers = new ScreenTimers(clock);
+    const timers = new PaintTiming(clock);
     const ran: string[] = [];
     timers.afterPaint(() => ran.push("sound"));
     timers.afterPaint(() => ran.push("turn"));
@@ -53,7 +54,7 @@ describe("ScreenTimers.afterPaint", () => {
 
   test("work that comes once the frame is past waits for the next one", () => {
     const { clock, frames, paint, runTasks } = steppedClock();
-    const timers = new ScreenTimers(clock);
+    const timers = new PaintTiming(clock);
     const ran: string[] = [];
     timers.afterPaint(() => ran.push("first"));
     paint();
@@ -68,7 +69,7 @@ describe("ScreenTimers.afterPaint", () => {
 
   test("a failing piece of work does not keep the others from running, and its error is not lost", () => {
     const { clock, paint, runTasks } = steppedClock();
-    const timers = new ScreenTimers(clock);
+    const timers = new PaintTiming(clock);
     const ran: string[] = [];
     timers.afterPaint(() => {
       throw new Error("broken cue");
@@ -78,17 +79,48 @@ describe("ScreenTimers.afterPaint", () => {
     expect(runTasks()).toEqual([new Error("broken cue")]);
     expect(ran).toEqual(["turn"]);
   });
+});
 
-  test("cancelling drops the waiting work, and later work asks for a frame of its own", () => {
+type Timing = Pick<PaintTiming, "afterPaint" | "cancelAll">;
+
+// The screen's timers hand their after-paint work on, and their cancelling reaches it.
+describe.each<[string, (clock: Clock) => Timing]>([
+  ["the paint timing", (clock) => new PaintTiming(clock)],
+  ["the screen's timers", (clock) => new ScreenTimers(clock, new PaintTiming(clock))],
+])("cancelling %s", (_name, timingOn) => {
+  test("drops the waiting work, and later work asks for a frame of its own", () => {
     const { clock, frames, paint, runTasks } = steppedClock();
-    const timers = new ScreenTimers(clock);
+    const timing = timingOn(clock);
     const ran: string[] = [];
-    timers.afterPaint(() => ran.push("gone"));
-    timers.cancelAll();
-    timers.afterPaint(() => ran.push("kept"));
+    timing.afterPaint(() => ran.push("gone"));
+    timing.cancelAll();
+    timing.afterPaint(() => ran.push("kept"));
     expect(frames).toHaveLength(2);
     paint();
     runTasks();
     expect(ran).toEqual(["kept"]);
+  });
+
+  test("after the paint drops the work whose task has not run yet", () => {
+    const { clock, paint, runTasks } = steppedClock();
+    const timing = timingOn(clock);
+    const ran: string[] = [];
+    timing.afterPaint(() => ran.push("gone"));
+    paint();
+    timing.cancelAll();
+    runTasks();
+    expect(ran).toEqual([]);
+  });
+});
+
+describe("ScreenTimers.afterPaint", () => {
+  test("without paint timing, the work runs in a plain task: nothing draws", () => {
+    const { clock, frames, runTasks } = steppedClock();
+    const timers = new ScreenTimers(clock);
+    const ran: string[] = [];
+    timers.afterPaint(() => ran.push("cue"));
+    expect([frames.length, ran]).toEqual([0, []]);
+    runTasks();
+    expect(ran).toEqual(["cue"]);
   });
 });

@@ -1,6 +1,6 @@
 // A counter's reels on a canvas: where a column stands during its roll, and which digit pictures are drawn where.
 import { describe, expect, test } from "vitest";
-import { drawReels, reelPosition, type ReelColumn } from "../../../src/components/counter_reels.ts";
+import { drawReels, reelPosition, type ReelColumn } from "../../../src/drawing/counter_reels.ts";
 
 const column = (from: number, to: number, base = 10): ReelColumn => ({ from, to, base, count: 1 });
 

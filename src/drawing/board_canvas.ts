@@ -1,9 +1,11 @@
 // The board's pictures on one canvas under its fields: a move draws the fields it changed, in the handler,
 // instead of restyling and repainting their elements; the fields themselves are transparent cells.
-import type { FieldPictures } from "./field_pictures.ts";
 import { fieldPicture, onFieldPicture, prepareFieldPictures } from "./field_picture_cache.ts";
 
-export interface CanvasLook extends FieldPictures {
+/** What a field shows on the canvas: its ground's picture and a mark over it, each a picture's file name. */
+export interface CanvasLook {
+  readonly ground: string;
+  readonly mark: string | null;
   opened: boolean;
   /** A flag's splash over the field. */
   splash: boolean;

@@ -1,8 +1,8 @@
 // The page's side of the one worker that draws on canvases handed over to it (the tulvos' cut-outs, the
 // counters' digits): it starts with the first canvas, and once it fails every view draws the other way.
-import type { CounterMessage } from "./counter_canvas_messages.ts";
-import type { CutoutMessage } from "./cutout_canvas_messages.ts";
-import { CUTOUT_WORKER_URL, workersCanDraw } from "./cutout_worker_script.ts";
+import type { CounterMessage } from "./counter_messages.ts";
+import type { CutoutMessage } from "./cutout_messages.ts";
+import { DRAWING_WORKER_URL, workersCanDraw } from "./worker_script.ts";
 
 export type DrawingMessage = CutoutMessage | CounterMessage;
 
@@ -23,7 +23,7 @@ export function onDrawingWorkerFailure(listener: () => void): () => void {
 
 export function postToDrawingWorker(message: DrawingMessage, transfer: Transferable[] = []): void {
   if (!worker) {
-    worker = new Worker(CUTOUT_WORKER_URL, { type: "module", name: "cutouts" });
+    worker = new Worker(DRAWING_WORKER_URL, { type: "module", name: "cutouts" });
     worker.addEventListener("error", (event) => {
       console.warn("The animation worker failed:", event.message);
       workerFailed = true;

@@ -1,7 +1,7 @@
 // The digits' pictures a counter's canvas is drawn from: the ten digits in the counter's own font, size and
 // colour, drawn once on the page (where the fonts are) and handed to the drawing worker.
-import type { CounterGlyphs } from "./counter_canvas_messages.ts";
-import { postToDrawingWorker } from "./drawing_worker.ts";
+import type { CounterGlyphs } from "./counter_messages.ts";
+import { postToDrawingWorker } from "./worker_client.ts";
 
 const DIGITS = "0123456789";
 const handed = new Map<string, Promise<string>>();

@@ -1,8 +1,8 @@
 // The drawing worker's counters: which columns roll from which change, when a counter is drawn again, and
 // what a canvas put aside forgets.
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { drawCounters, onCounterMessage } from "../../../src/components/counter_canvas_worker.ts";
-import type { ReelColumn } from "../../../src/components/counter_reels.ts";
+import { drawCounters, onCounterMessage } from "../../../src/drawing/worker_counters.ts";
+import type { ReelColumn } from "../../../src/drawing/counter_reels.ts";
 
 /** A canvas whose context records each drawing: the digit of every picture, marked when it sits above or below its window. */
 function fakeCanvas() {

@@ -6,7 +6,7 @@ import {
   loadFieldPictures,
   onFieldPicture,
   prepareFieldPictures,
-} from "../../../src/components/field_picture_cache.ts";
+} from "../../../src/drawing/field_picture_cache.ts";
 
 const asked: string[] = [];
 const scaled: Array<{ file: string; px: number; done: (bitmap: unknown) => void }> = [];

@@ -1,7 +1,7 @@
 // A cut-out's motion as the worker draws it: timing functions, keyframe sampling, and the drawing calls.
 import { describe, expect, test } from "vitest";
-import type { AnimationCutout, CutoutBox } from "../../../src/components/animation_cutouts.ts";
-import { ANIMATION_CUTOUTS, CUTOUT_ATLAS } from "../../../src/components/animation_cutouts.ts";
+import type { AnimationCutout, CutoutBox } from "../../../src/drawing/generated/animation_cutouts.ts";
+import { ANIMATION_CUTOUTS, CUTOUT_ATLAS } from "../../../src/drawing/generated/animation_cutouts.ts";
 import {
   drawCutout,
   easingOf,
@@ -9,7 +9,7 @@ import {
   poseOf,
   progressOf,
   type CutoutContext,
-} from "../../../src/components/cutout_motion.ts";
+} from "../../../src/drawing/cutout_motion.ts";
 
 describe("timing functions", () => {
   test.each([

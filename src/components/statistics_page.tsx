@@ -12,7 +12,7 @@ import "../styles/statistics.css";
 
 const clockText = (seconds: number) => `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
 
-export const Statistics = observer(function Statistics() {
+export const StatisticsPage = observer(function StatisticsPage() {
   const brain = useBrain();
   const { t } = useTranslation();
   const metrics = usePageMetrics();
