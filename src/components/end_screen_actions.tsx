@@ -8,7 +8,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
-import { READABLE_TEXT_PX } from "./page_metrics.ts";
+import { READABLE_TEXT_PX } from "../platform/viewport.ts";
 import { focusForInput } from "./focus_for_input.ts";
 
 /** The hints' text, `size` pixels on the screen's scale: they are buttons, never smaller than a player reads. */

@@ -3,7 +3,8 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { isSeasonPlace, isShownSeason, seasonTranslator } from "../models/online/score_texts.ts";
 import { useBrain } from "./stores_context.tsx";
-import { READABLE_TEXT_PX, usePageMetrics } from "./page_metrics.ts";
+import { usePageMetrics } from "./page_metrics.ts";
+import { READABLE_TEXT_PX } from "../platform/viewport.ts";
 import { placeText } from "./place_text.ts";
 import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
 

@@ -1,9 +1,6 @@
 // Sizes for the pages as shares of the screen, also before start-up has measured it (a page opened by its address).
 import { useBrain } from "./stores_context.tsx";
 
-/** The smallest text a player reads at arm's length on a small phone; smaller shares of the screen grow to it. */
-export const READABLE_TEXT_PX = 12;
-
 export interface PageMetrics {
   /** `percent` of the screen height, in pixels. */
   height(percent: number): number;
