@@ -20,7 +20,7 @@ test("the device that loses a season's rollover starts quietly", async ({ page, 
   });
   let commits = 0;
   let refused = 0;
-  await page.route("**/documents:commit", async (route) => {
+  await page.route(/\/documents:commit(\?|$)/, async (route) => {
     commits += 1;
     // Another device's rollover lands between this device's reads and its write.
     if (commits === 1)
