@@ -133,7 +133,8 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Record<strin
 
 async function traceWhile(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as unknown as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
@@ -152,6 +153,7 @@ async function traceWhile(cdp: CDPSession, work: () => Promise<void>): Promise<T
   await work();
   await cdp.send("Tracing.end");
   await complete;
+  cdp.off("Tracing.dataCollected", collect);
   return events;
 }
 
@@ -233,4 +235,82 @@ function interactionStart(events: TraceEvent[], after: number): number {
       (e.args?.data as { type?: string } | undefined)?.type === "pointerdown",
   );
   return dispatch?.ts ?? after;
+}
+
+export interface IdleTrace {
+  /** Share of the window the main thread was in a task, as traced (tracing adds a little). */
+  busy: number;
+  /** Milliseconds per kind of work over the window. */
+  kinds: Record<string, number>;
+  /** The script that ran, by function and file, most first (ms over the window). */
+  scripts: { what: string; ms: number }[];
+}
+
+/** Script calls that no other call holds, summed by function and file. */
+function scriptsBy(thread: TraceEvent[], from: number, to: number): { what: string; ms: number }[] {
+  const calls = thread
+    .filter((e) => e.name === "FunctionCall" && e.ph === "X" && e.ts >= from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts);
+  const sums = new Map<string, number>();
+  let openUntil = -1;
+  for (const call of calls) {
+    if (call.ts < openUntil) continue;
+    openUntil = call.ts + (call.dur ?? 0);
+    const data = (call.args?.data ?? {}) as { functionName?: string; url?: string };
+    const file = data.url ? new URL(data.url, "http://x/").pathname.split("/").pop() : "";
+    const what = `${data.functionName || "(anonymous)"}() ${file}`.trim();
+    sums.set(what, (sums.get(what) ?? 0) + (call.dur ?? 0) / 1000);
+  }
+  return [...sums]
+    .map(([what, ms]) => ({ what, ms: Math.round(ms * 10) / 10 }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 8);
+}
+
+/** A timeline trace of `ms` with nobody touching: what the page's main thread still does. */
+export async function traceIdle(page: Page, cdp: CDPSession, ms: number): Promise<IdleTrace> {
+  const events = await traceWhile(cdp, async () => {
+    await mark(page, "bench:idle-start");
+    await page.waitForTimeout(ms);
+    await mark(page, "bench:idle-end");
+  });
+  const markAt = (name: string) => events.findLast((e) => e.name === name && e.cat.includes("user_timing"));
+  const start = markAt("bench:idle-start");
+  const end = markAt("bench:idle-end");
+  if (!start || !end) throw new Error("The trace holds no marks of the page");
+  const thread = events.filter((e) => e.pid === start.pid && e.tid === start.tid);
+  const tasks = thread.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && e.ts >= start.ts && e.ts < end.ts,
+  );
+  return {
+    busy: tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / (end.ts - start.ts),
+    kinds: selfTimes(thread, start.ts, end.ts),
+    scripts: scriptsBy(thread, start.ts, end.ts),
+  };
+}
+
+export interface TracedWork {
+  /** Milliseconds per kind of work, and script by function and file, in the interaction's window. */
+  kinds: Record<string, number>;
+  scripts: { what: string; ms: number }[];
+}
+
+/** Traces `work` (one interaction, measured), then sums up what the main thread did from its event to its paint. */
+export async function traceInteraction(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<Interaction>,
+): Promise<{ interaction: Interaction; trace: TracedWork }> {
+  let anchor = 0;
+  let interaction: Interaction | undefined;
+  const events = await traceWhile(cdp, async () => {
+    anchor = await mark(page, "bench:interaction");
+    interaction = await work();
+  });
+  const at = events.findLast((e) => e.name === "bench:interaction" && e.cat.includes("user_timing"));
+  if (!at || !interaction) throw new Error("The trace holds no mark of the page");
+  const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
+  const from = interaction.start === undefined ? at.ts : at.ts + (interaction.start - anchor) * 1000;
+  const to = from + interaction.duration * 1000;
+  return { interaction, trace: { kinds: selfTimes(thread, from, to), scripts: scriptsBy(thread, from, to) } };
 }
