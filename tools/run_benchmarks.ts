@@ -309,6 +309,7 @@ for (const { cpu, session } of sessions) {
   const long = formatLongFrames(session!.frames);
   console.log(`\nFrames over 50 ms in the session at ${cpu}×, longest first (step; what filled them, ms):`);
   console.log(long.length > 0 ? long.map((line) => `  ${line}`).join("\n") : "  none");
+  for (const note of session!.notes) console.log(`  In the session at ${cpu}×: ${note}.`);
   const traced = formatKindTraces(session!.interactions);
   if (traced.length > 0) {
     console.log(`  traced at ${cpu}×, each kind from its event to its paint, mean ms per interaction:`);

@@ -28,6 +28,8 @@ const PAGE_VISITS = 3;
 const LOST_GAMES = 3;
 const WON_GAMES = 2;
 const SETTLE_MS = 400;
+/** A held finger lets go after this long without an answer. */
+const HOLD_ANSWER_MS = 5000;
 /** Frames further apart than this are a visible stall. */
 const GAP_MS = 50;
 /** The board every game of the session plays: a shared board's link, laid out again by the model. */
@@ -64,6 +66,7 @@ export interface SessionFigures {
   idle: { game: number; menu: number; highScores: number; rules: number };
   /** With --trace: what the main thread did in each idle window. */
   idleTraces?: Record<string, IdleTrace>;
+  notes: string[];
   /** Seconds the session took. */
   seconds: number;
 }
@@ -102,11 +105,13 @@ const shownProbe = (selector: string, gone: boolean) => `new Promise((done) => {
 })`;
 
 type Shown = { selector: string; gone?: boolean };
-/** Where a finger presses an end screen: below its texts, where a held finger selects none. */
-const END_SCREEN_SPOT = { x: 0.5, y: 0.9 };
+/** Where a finger presses an end screen: below its texts (a held finger would select them), above the snack bars. */
+const END_SCREEN_SPOT = { x: 0.5, y: 0.75 };
 
 class Session {
   readonly interactions: SessionInteraction[] = [];
+  /** What did not go as a player would expect. */
+  readonly notes: string[] = [];
   readonly steps: { name: string; at: number }[] = [];
   readonly game: GamePage;
   constructor(
@@ -134,8 +139,11 @@ class Session {
   async act(kind: SessionKind, work: () => Promise<void>, shown?: Shown) {
     await this.step(kind);
     const since = await pageNow(this.page);
+    // A page closed by a failing step drops the probe's answer.
     const drawn = shown
-      ? (this.page.evaluate(shownProbe(shown.selector, shown.gone ?? false)) as Promise<number | null>)
+      ? (this.page.evaluate(shownProbe(shown.selector, shown.gone ?? false)) as Promise<number | null>).catch(
+          () => null,
+        )
       : undefined;
     let at: number | null = null;
     const measured = async () => {
@@ -170,8 +178,12 @@ class Session {
         const at = await this.centre(selector, END_SCREEN_SPOT);
         await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
         await this.page.waitForTimeout(LONG_PRESS_HOLD_MS);
-        await this.page.waitForSelector(until, { timeout: 10_000 });
+        const answered = await this.page.waitForSelector(until, { timeout: HOLD_ANSWER_MS }).then(
+          () => true,
+          () => false,
+        );
         await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+        if (!answered) this.notes.push(`${kind}: nothing answered a ${HOLD_ANSWER_MS / 1000} s hold`);
       },
       shown,
     );
@@ -365,12 +377,19 @@ export async function measureSession(
             selector: PAGES.highScores.page,
           },
         );
-        await page.waitForSelector(PAGES.highScores.page);
-        await page.waitForTimeout(700);
-        await s.tap("leave page: highScores", `${PAGES.highScores.page} .page-bar__back`, {
-          selector: PAGES.highScores.page,
-          gone: true,
-        });
+        if (await page.locator(PAGES.highScores.page).count()) {
+          await page.waitForTimeout(700);
+          await s.tap("leave page: highScores", `${PAGES.highScores.page} .page-bar__back`, {
+            selector: PAGES.highScores.page,
+            gone: true,
+          });
+        } else
+          await s.tap(
+            "end screen, won: tap (opens the menu)",
+            '[data-testid="final-score"]',
+            { selector: '[data-testid="floating-menu"]' },
+            END_SCREEN_SPOT,
+          );
       }
       await game.expectStatus("notStarted");
       await page.waitForTimeout(300);
@@ -404,11 +423,9 @@ export async function measureSession(
       gaps,
       idle,
       ...(trace ? { idleTraces: traces } : {}),
+      notes: s.notes,
       seconds: (Date.now() - began) / 1000,
     };
-  } catch (e) {
-    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-    throw e;
   } finally {
     await context.close();
   }

@@ -3,6 +3,8 @@ import { describe, expect, test } from "vitest";
 import type { SessionFigures, SessionInteraction } from "../../bench/session_figures.ts";
 import {
   byKind,
+  formatKindTraces,
+  formatLongFrames,
   formatSessionTable,
   sessionRows,
   startBudgetMs,
@@ -23,6 +25,7 @@ function session(overrides: Partial<SessionFigures> = {}): SessionFigures {
     frames: [],
     gaps: [],
     idle: { game: 0.09, menu: 0.07, highScores: 0.06, rules: 0.2 },
+    notes: [],
     seconds: 100,
     ...overrides,
   };
@@ -140,5 +143,43 @@ describe("formatSessionTable", () => {
     const music = lines.find((line) => line.startsWith("settings: music, p95"))!;
     // p95 of 32 and 40 is 39.6 ms: 1.24 × a floor of 32, 0.99 × one of 40.
     expect(music).toMatch(/32 ms\s+40 ms\s+1\.24×\s+pass\s+n 2, max 40\s+40 ms\s+40 ms\s+0\.99×\s+pass/);
+  });
+});
+
+describe("the notes below the table", () => {
+  test("long frames, longest first, with their step and scripts; frames of 50 ms and less left out", () => {
+    const frame = (duration: number, step: string) => ({
+      step,
+      wholeGame: step.startsWith("board"),
+      duration,
+      blocking: 0,
+      styleAndLayoutMs: 12,
+      scripts: [{ what: "TimerHandler:setTimeout tick() game.js", ms: duration - 20 }],
+    });
+    const lines = formatLongFrames([
+      frame(50, "menu"),
+      frame(64, "header: hint"),
+      frame(90, "board: a mine"),
+    ]);
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      /^ +90 ms {2}board: a mine \(whole game\): style and layout 12 ms; TimerHandler:setTimeout tick\(\) game.js 70$/,
+    );
+    expect(lines[1]).toMatch(/64 ms {2}header: hint: /);
+  });
+
+  test("a traced kind's work is the mean per interaction, by kind of work and by script", () => {
+    const traced = (duration: number, script: number): SessionInteraction => ({
+      ...tap("header: hint", duration),
+      trace: {
+        kinds: { "input handlers": script, paint: 4 },
+        scripts: [{ what: "grantTip() game.js", ms: script }],
+      },
+    });
+    const [line, ...rest] = formatKindTraces([traced(40, 10), traced(60, 30), tap("settings: sound", 20)]);
+    expect(rest).toEqual([]);
+    expect(line).toMatch(
+      /^header: hint \(p95 59 ms, n 2\): input handlers 20, paint 4\n {4}script: grantTip\(\) game.js 20$/,
+    );
   });
 });
