@@ -55,6 +55,9 @@ export default defineConfig({
       HOST: "127.0.0.1",
       TULVO_DB: database,
       TULVO_HARNESS_DIST: process.env.TULVO_HARNESS_DIST ?? "dist-harness",
+      // Every worker's pages come from one address: more than one player's budget.
+      TULVO_READS_PER_MINUTE: "100000",
+      TULVO_WRITES_PER_MINUTE: "100000",
     },
     reuseExistingServer: false,
     timeout: 60_000,

@@ -87,5 +87,11 @@ export default defineConfig({
       },
     },
   },
-  server: { port: 5173 },
+  // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
+  server: {
+    port: 5173,
+    proxy: {
+      "/v1": { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+    },
+  },
 });

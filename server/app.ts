@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { DocumentStore } from "./document_store.ts";
 import { firestoreApi, type WriteRules } from "./firestore_api.ts";
+import { DEFAULT_LIMITS, httpServerOptions, limitConnections, type ServerLimits } from "./limits.ts";
+import { loggerOptions, type LogOptions } from "./logging.ts";
 import { addSecurityHeaders, type CloudSources } from "./security_headers.ts";
 
 export interface ServerOptions {
@@ -12,15 +14,18 @@ export interface ServerOptions {
   distDir?: string;
   /** The built test pages (npm run build:harness), served under /harness/; production leaves it out. */
   harnessDir?: string;
-  /** Largest request body accepted, in bytes. */
-  bodyLimit?: number;
   /** What writes are allowed; the game's rules unless a tool or test needs others. */
   rules?: WriteRules;
   /** Origins of the cloud the built app talks to, for its content policy; none means its own origin. */
   cloud?: CloudSources;
+  /** Time, size and rate limits; the defaults for those not given. */
+  limits?: Partial<ServerLimits>;
+  /** Pages on other origins that may use the documents (a dev server elsewhere, another front end). */
+  allowedOrigins?: readonly string[];
+  /** Behind a reverse proxy: take the client's address from X-Forwarded-For (Fastify's trustProxy). */
+  trustProxy?: boolean | string;
+  log?: LogOptions;
 }
-
-export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /** Hashed bundles, and the build's copies of tables and animations named by their content ("en.0123456789.json"). */
 const NAMED_BY_CONTENT = [
@@ -38,13 +43,28 @@ function cacheControlFor(path: string): string {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const bodyLimit = options.bodyLimit ?? DEFAULT_BODY_LIMIT;
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const app = Fastify({
+    logger: loggerOptions(options.log),
+    bodyLimit: limits.maxBodyBytes,
+    http: httpServerOptions(limits),
+    requestTimeout: limits.requestTimeoutMs,
+    // A socket with no traffic at all (not even the rest of a request) is closed after this.
+    connectionTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.idleTimeoutMs,
+    trustProxy: options.trustProxy ?? false,
+  });
+  limitConnections(app.server, limits);
   const store = new DocumentStore(options.dbPath);
-  const app = Fastify({ logger: false, bodyLimit });
   app.addHook("onClose", async () => store.close());
   addSecurityHeaders(app, options.cloud);
 
-  await app.register(firestoreApi, { store, bodyLimit, rules: options.rules });
+  await app.register(firestoreApi, {
+    store,
+    limits,
+    rules: options.rules,
+    allowedOrigins: options.allowedOrigins ?? [],
+  });
 
   if (options.distDir) {
     await app.register(fastifyStatic, {

@@ -19,8 +19,17 @@ export type Write =
   | { kind: "update"; path: string; fields: Fields; mask?: readonly string[]; precondition?: Precondition }
   | { kind: "verify"; path: string; precondition?: Precondition };
 
-/** Throws to refuse a write; sees the document before (`{}` when absent) and after it. */
-export type WriteCheck = (path: string, before: Fields, after: Fields) => void;
+/** The documents a commit sees: as they were before it, and as the whole commit leaves them. */
+export interface CommitView {
+  before(path: string): Fields | undefined;
+  after(path: string): Fields | undefined;
+}
+
+/**
+ * Throws to refuse a write; sees the document before the commit (`{}` when absent) and as the commit
+ * leaves it, and the commit's other documents.
+ */
+export type WriteCheck = (path: string, before: Fields, after: Fields, view: CommitView) => void;
 
 interface Row {
   fields: string;
@@ -116,21 +125,31 @@ export class DocumentStore {
     return this.db
       .transaction(() => {
         const commitTime = this.clock(true);
+        const stored = new Map<string, StoredDocument | undefined>();
+        const storedAt = (path: string) => {
+          if (!stored.has(path)) stored.set(path, this.load(path));
+          return stored.get(path);
+        };
         const changed = new Map<string, StoredDocument>();
         for (const write of writes) {
-          const before = changed.get(write.path) ?? this.load(write.path);
+          const before = changed.get(write.path) ?? storedAt(write.path);
           if (!holds(write.precondition, before))
             throw failedPrecondition(write.path, write.precondition!, before);
           if (write.kind === "verify") continue;
           const beforeFields = before?.fields ?? {};
           const after = write.mask ? applyMask(beforeFields, write.fields, write.mask) : write.fields;
-          check(write.path, beforeFields, after);
           changed.set(write.path, {
             fields: after,
             createTime: before?.createTime ?? commitTime,
             updateTime: commitTime,
           });
         }
+        // Each document is checked once, from before the commit to how the whole commit leaves it.
+        const view: CommitView = {
+          before: (path) => storedAt(path)?.fields,
+          after: (path) => (changed.get(path) ?? storedAt(path))?.fields,
+        };
+        for (const [path, doc] of changed) check(path, storedAt(path)?.fields ?? {}, doc.fields, view);
         for (const [path, doc] of changed)
           this.upsert.run(path, JSON.stringify(doc.fields), doc.createTime, doc.updateTime);
         return { commitTime };

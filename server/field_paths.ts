@@ -1,5 +1,5 @@
 // Field paths ("a.b", "`0`.score") and applying a merge's update mask to a document's fields.
-import { type Fields, type Value, invalidArgument } from "./firestore_protocol.ts";
+import { type Fields, type Value, refuseReservedName, invalidArgument } from "./firestore_protocol.ts";
 
 /** Splits a canonical field path into its segments; backticks quote a segment, backslash escapes inside. */
 export function parseFieldPath(path: string): string[] {
@@ -28,14 +28,19 @@ export function parseFieldPath(path: string): string[] {
   }
   if (quoted || (current === "" && !wasQuoted)) throw invalidArgument(`Bad field path "${path}".`);
   segments.push(current);
+  segments.forEach(refuseReservedName);
   return segments;
 }
 
+/** A field of a map by name, never one of what every object inherits ("constructor", "toString"). */
+const own = (fields: Fields | undefined, name: string): Value | undefined =>
+  fields !== undefined && Object.hasOwn(fields, name) ? fields[name] : undefined;
+
 function valueAt(fields: Fields, path: readonly string[]): Value | undefined {
-  let value: Value | undefined = fields[path[0]!];
+  let value = own(fields, path[0]!);
   for (const segment of path.slice(1)) {
     if (value === undefined || !("mapValue" in value)) return undefined;
-    value = value.mapValue.fields?.[segment];
+    value = own(value.mapValue.fields, segment);
   }
   return value;
 }
@@ -43,7 +48,7 @@ function valueAt(fields: Fields, path: readonly string[]): Value | undefined {
 function setAt(fields: Fields, path: readonly string[], value: Value | undefined): void {
   let container = fields;
   for (const segment of path.slice(0, -1)) {
-    let next = container[segment];
+    let next = own(container, segment);
     if (next === undefined || !("mapValue" in next)) {
       if (value === undefined) return; // nothing to delete below a non-map
       next = { mapValue: { fields: {} } };

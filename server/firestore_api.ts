@@ -1,5 +1,7 @@
 // The part of Firestore's REST API (v1) the Lite SDK uses: documents:batchGet and documents:commit.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import fastifyCompress from "@fastify/compress";
+import fastifyRateLimit from "@fastify/rate-limit";
 import type { DocumentStore, Precondition, Write } from "./document_store.ts";
 import {
   type Fields,
@@ -10,10 +12,19 @@ import {
   parseTimestamp,
   permissionDenied,
 } from "./firestore_protocol.ts";
-import { checkWrite, DOCUMENT_IDS, documentIdOf, type DocumentId } from "./rules.ts";
+import { clientKey, type ServerLimits } from "./limits.ts";
+import { guardOrigins } from "./origins.ts";
+import {
+  checkWrite,
+  DOCUMENT_IDS,
+  documentIdOf,
+  documentPath,
+  type DocumentId,
+  type WriteContext,
+} from "./rules.ts";
 
-/** Throws to refuse a write; `nowMs` is the request's time. */
-export type WriteRules = (id: DocumentId, before: Fields, after: Fields, nowMs: number) => void;
+/** Throws to refuse a write; `ctx` holds the request's time and the commit's other documents. */
+export type WriteRules = (id: DocumentId, before: Fields, after: Fields, ctx: WriteContext) => void;
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -92,43 +103,76 @@ function batchGet(store: DocumentStore, body: Record<string, unknown>, root: str
   });
 }
 
-function commit(store: DocumentStore, rules: WriteRules, body: Record<string, unknown>, root: string) {
+function commit(
+  store: DocumentStore,
+  rules: WriteRules,
+  body: Record<string, unknown>,
+  root: string,
+  maxWrites: number,
+) {
   if (body.transaction !== undefined) throw invalidArgument("Transaction ids are not supported.");
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
+  // Each write is read, checked and applied inside the one SQLite transaction that every request waits on.
+  if (body.writes.length > maxWrites) throw invalidArgument(`A commit may hold at most ${maxWrites} writes.`);
   const writes = body.writes.map((w) => parseWrite(w, root));
   const requestTime = Date.now();
-  const { commitTime } = store.commit(writes, (path, before, after) =>
-    rules(documentIdOf(path), before, after, requestTime),
+  const { commitTime } = store.commit(writes, (path, before, after, view) =>
+    rules(documentIdOf(path), before, after, {
+      nowMs: requestTime,
+      get: (id) => view.before(documentPath(id)),
+      getAfter: (id) => view.after(documentPath(id)),
+    }),
   );
   const commitText = formatTimestamp(commitTime);
   return { writeResults: writes.map(() => ({ updateTime: commitText })), commitTime: commitText };
 }
 
-/** Routes under /v1 for whatever project and database the client names, with CORS for a dev server elsewhere. */
+const isCommit = (request: FastifyRequest) => request.method === "POST" && request.url.includes(":commit");
+
+/** Per-client budgets over a minute, writes apart from reads; over it the SDK hears RESOURCE_EXHAUSTED and retries. */
+async function limitRates(api: FastifyInstance, limits: ServerLimits): Promise<void> {
+  await api.register(fastifyRateLimit, {
+    timeWindow: 60_000,
+    keyGenerator: (request) => `${isCommit(request) ? "write" : "read"} ${clientKey(request.ip)}`,
+    max: (request) => (isCommit(request) ? limits.writesPerMinute : limits.readsPerMinute),
+    addHeadersOnExceeding: {
+      "x-ratelimit-limit": false,
+      "x-ratelimit-remaining": false,
+      "x-ratelimit-reset": false,
+    },
+    errorResponseBuilder: (_request, context) =>
+      new FirestoreError(429, "RESOURCE_EXHAUSTED", `Too many requests: try again in ${context.after}.`),
+  });
+}
+
+/** Routes under /v1 for whatever project and database the client names, for the pages `allowedOrigins` lets in. */
 export async function firestoreApi(
   api: FastifyInstance,
-  options: { store: DocumentStore; bodyLimit: number; rules?: WriteRules },
+  options: {
+    store: DocumentStore;
+    limits: ServerLimits;
+    rules?: WriteRules;
+    allowedOrigins: readonly string[];
+  },
 ) {
-  const { store, bodyLimit } = options;
+  const { store, limits } = options;
+  const bodyLimit = limits.maxBodyBytes;
   const rules = options.rules ?? checkWrite;
+  // First, so that the hooks and routes the plugins below add answer in Firestore's form too.
+  api.setErrorHandler((error, request, reply) => {
+    const answer = firestoreErrorOf(error, bodyLimit);
+    // A refusal is the client's doing, worth a line only when asked for; an internal error is ours.
+    if (answer.status !== "INTERNAL") request.log.info({ status: answer.status }, answer.message);
+    else request.log.error({ err: error }, "request failed");
+    return reply.code(answer.httpStatus).send(answer.toJSON());
+  });
+  await guardOrigins(api, options.allowedOrigins);
+  await limitRates(api, limits);
+  // A table of 99 entries is some 10 kB of JSON and shrinks to a fifth; request bodies stay plain (no bombs).
+  await api.register(fastifyCompress, { encodings: ["br", "gzip"], globalDecompression: false });
   // The SDK posts JSON as text/plain (to dodge preflights); parse every body ourselves.
   api.removeAllContentTypeParsers();
   api.addContentTypeParser("*", { parseAs: "string", bodyLimit }, (_request, body, done) => done(null, body));
-
-  api.addHook("onSend", async (request, reply) => {
-    reply.header("access-control-allow-origin", request.headers.origin ?? "*");
-    reply.header("vary", "origin");
-  });
-
-  api.options("/v1/*", async (request, reply) => {
-    const asked = request.headers["access-control-request-headers"];
-    reply
-      .header("access-control-allow-methods", "POST, OPTIONS")
-      .header("access-control-allow-headers", typeof asked === "string" ? asked : "content-type")
-      .header("access-control-max-age", "3600")
-      .code(204)
-      .send();
-  });
 
   api.post("/v1/*", async (request, reply) => {
     const match = ROUTE.exec(request.url.split("?")[0]!);
@@ -143,20 +187,19 @@ export async function firestoreApi(
     }
     if (!isRecord(body)) throw invalidArgument("The request body must be an object.");
     if (method === "batchGet") return reply.send(batchGet(store, body, root));
-    if (method === "commit") return reply.send(commit(store, rules, body, root));
+    if (method === "commit") return reply.send(commit(store, rules, body, root, limits.maxWritesPerCommit));
     throw new FirestoreError(501, "UNIMPLEMENTED", `documents:${method} is not served here.`);
   });
+}
 
-  api.setErrorHandler((error, _request, reply) => {
-    if (error instanceof FirestoreError) return reply.code(error.httpStatus).send(error.toJSON());
-    const fastifyCode = (error as { code?: string }).code;
-    if (fastifyCode === "FST_ERR_CTP_BODY_TOO_LARGE")
-      return reply.code(400).send(invalidArgument(`Request body larger than ${bodyLimit} bytes.`).toJSON());
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status !== undefined && status >= 400 && status < 500)
-      return reply
-        .code(400)
-        .send(invalidArgument(error instanceof Error ? error.message : "Bad request.").toJSON());
-    return reply.code(500).send(new FirestoreError(500, "INTERNAL", "Internal error.").toJSON());
-  });
+/** Any error as Firestore's own: ours as they are, Fastify's refusals as INVALID_ARGUMENT, the rest INTERNAL. */
+function firestoreErrorOf(error: unknown, bodyLimit: number): FirestoreError {
+  if (error instanceof FirestoreError) return error;
+  const fastifyCode = (error as { code?: string }).code;
+  if (fastifyCode === "FST_ERR_CTP_BODY_TOO_LARGE")
+    return invalidArgument(`Request body larger than ${bodyLimit} bytes.`);
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status !== undefined && status >= 400 && status < 500)
+    return invalidArgument(error instanceof Error ? error.message : "Bad request.");
+  return new FirestoreError(500, "INTERNAL", "Internal error.");
 }

@@ -105,14 +105,23 @@ export function normalizeValue(raw: unknown, depth = 0): Value {
   }
 }
 
+/**
+ * Refuses a field name that Firestore reserves (`__name__`): among them every name by which JavaScript
+ * gives objects a special meaning ("__proto__", "__defineGetter__").
+ */
+export function refuseReservedName(name: string): void {
+  if (/^__.*__$/s.test(name)) throw invalidArgument(`The field name "${name}" is reserved.`);
+}
+
 export function normalizeFields(raw: unknown, depth = 0): Fields {
   if (!isRecord(raw)) throw invalidArgument("Fields must be an object.");
-  const fields: Fields = {};
-  for (const [key, value] of Object.entries(raw)) {
-    if (key === "") throw invalidArgument("A field name must not be empty.");
-    fields[key] = normalizeValue(value, depth);
-  }
-  return fields;
+  return Object.fromEntries(
+    Object.entries(raw).map(([key, value]) => {
+      if (key === "") throw invalidArgument("A field name must not be empty.");
+      refuseReservedName(key);
+      return [key, normalizeValue(value, depth)];
+    }),
+  );
 }
 
 /** Plain data to wire form, as the SDK encodes it: safe integers become integerValue, other numbers doubleValue. */
@@ -131,9 +140,11 @@ export function toValue(data: unknown): Value {
 }
 
 export function toFields(data: Record<string, unknown>): Fields {
-  const fields: Fields = {};
-  for (const [key, value] of Object.entries(data)) if (value !== undefined) fields[key] = toValue(value);
-  return fields;
+  return Object.fromEntries(
+    Object.entries(data)
+      .filter(([, value]) => value !== undefined)
+      .map(([key, value]) => [key, toValue(value)]),
+  );
 }
 
 /** Wire form back to plain data (integers as numbers), for tools and tests. */

@@ -3,6 +3,8 @@ import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "./app.ts";
+import { limitsFromEnv } from "./limits.ts";
+import { originsFromText } from "./origins.ts";
 import { buildEnvOf, cloudSources } from "./security_headers.ts";
 
 const distDir = process.env.TULVO_DIST
@@ -19,7 +21,22 @@ const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tu
 const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
 // The page's content policy names the cloud that the build was configured with.
 const cloud = cloudSources(buildEnvOf(fileURLToPath(new URL("..", import.meta.url))));
-const app = await buildServer({ dbPath, distDir: apiOnly ? undefined : distDir, harnessDir, cloud });
+/** "true" trusts every hop; anything else lists the proxies' addresses (or CIDR ranges), comma-separated. */
+function proxyTrust(text: string | undefined): boolean | string {
+  const value = text?.trim() ?? "";
+  if (value === "" || value === "false") return false;
+  return value === "true" ? true : value;
+}
+const app = await buildServer({
+  dbPath,
+  distDir: apiOnly ? undefined : distDir,
+  harnessDir,
+  cloud,
+  limits: limitsFromEnv(process.env),
+  allowedOrigins: originsFromText(process.env.TULVO_ALLOWED_ORIGINS),
+  trustProxy: proxyTrust(process.env.TULVO_TRUST_PROXY),
+  log: { level: process.env.LOG_LEVEL },
+});
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
 await app.listen({ port, host });

@@ -1,7 +1,7 @@
 // Third page of the high-score page: the best players of the seasons that have ended.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { seasonTranslator } from "../models/online/score_texts.ts";
+import { isSeasonPlace, isShownSeason, seasonTranslator } from "../models/online/score_texts.ts";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
 import { placeText } from "./place_text.ts";
@@ -30,7 +30,11 @@ export const HallOfFame = observer(function HallOfFame({
           rows={[...brain.hallOfFame].map(([key, entry]) => ({
             key,
             ...entry,
-            subtitle: `${placeText(entry.position, t)} ${t("inSeason")} ${seasonTranslator(entry.season)}`,
+            // A place or season no season can give (a malformed document) leaves the row without its subtitle.
+            subtitle:
+              isSeasonPlace(entry.position) && isShownSeason(entry.season)
+                ? `${placeText(entry.position, t)} ${t("inSeason")} ${seasonTranslator(entry.season)}`
+                : undefined,
           }))}
           placeholderNames={placeholderNames}
           size={rowSize}

@@ -4,7 +4,7 @@ import { useState, type FocusEvent, type KeyboardEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { withToast } from "./toasts.tsx";
 import { useBrain } from "./stores_context.tsx";
-import { clipName, MAX_NAME_LENGTH } from "../models/online/high_score_table.ts";
+import { clipName, MAX_NAME_LENGTH, withoutRefusedCharacters } from "../models/online/high_score_table.ts";
 import "../styles/menus.css";
 
 export const minNameLength = 3;
@@ -26,7 +26,7 @@ export const HighScoreName = observer(function HighScoreName() {
   if (draft.base !== stored) setDraft({ text: stored, base: stored });
 
   const commit = (event: FocusEvent<HTMLInputElement>) => {
-    const value = event.currentTarget.value;
+    const value = withoutRefusedCharacters(event.currentTarget.value);
     if (isAcceptableName(value)) {
       if (value !== stored) brain.changePlayerName(value);
       setDraft({ text: value.trim(), base: value.trim() });
@@ -70,7 +70,8 @@ export const HighScoreName = observer(function HighScoreName() {
         spellCheck="false"
         enterKeyHint="done"
         aria-describedby="tulvo-player-name-hint"
-        onChange={(event) => setDraft({ text: event.target.value, base: stored })}
+        // A pasted control or direction mark never reaches the name: the tables would refuse it.
+        onChange={(event) => setDraft({ text: withoutRefusedCharacters(event.target.value), base: stored })}
         onBlur={commit}
         onKeyDown={onKeyDown}
       />

@@ -1,6 +1,7 @@
 // Second page of the high-score page: this season's online table, the player's own row highlighted.
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { isSeasonDayCount } from "../models/online/seasons.ts";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
 import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
@@ -18,8 +19,9 @@ export const HighScores = observer(function HighScores({
   return (
     <section className="score-page" data-testid="high-scores">
       <ScoreHeading title={t("seasonTitle")}>
+        {/* A season end no season can have (a malformed document) is not counted down. */}
         <p className="score-page__line-text" style={metrics.font(15)}>
-          {`${t("nextSeason")} ${days} ${t(days === 1 ? "day" : "days")}`}
+          {isSeasonDayCount(days) ? `${t("nextSeason")} ${days} ${t(days === 1 ? "day" : "days")}` : ""}
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />

@@ -22,9 +22,11 @@ import {
   type FirestoreDocuments,
 } from "../../src/platform/cloud/firestore_documents.ts";
 import { MemoryPreferences } from "../support/memory_preferences.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { TulvoBrain } from "../../src/providers/tulvo_brain.ts";
 import { MAX_SCORE } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
+import { spreadDevicesOverAddresses } from "./loopback_clients.ts";
 
 const TABLE_SIZE = 99;
 
@@ -67,6 +69,9 @@ export interface FinishedGamesFigures {
   lockAttempts: number;
   /** The table afterwards is the best 99 of the scores before and the games': every score that ranks is in. */
   tableComplete: boolean;
+  /** The games' scores that rank among the best 99, and how many of them the table holds. */
+  qualifying: number;
+  qualifyingPresent: number;
   /** Entering scores that a better one pushed out again, as the table's size requires. */
   pushedOut: number;
   outcomes: Record<string, number>;
@@ -84,24 +89,35 @@ function seededStream(seed: number): () => number {
   };
 }
 
-interface ServerRun {
+export interface ServerRun {
   app: FastifyInstance;
+  port: number;
   config: CloudConfig;
   close(): Promise<void>;
 }
 
-/** The embedded server on loopback with the example documents, on a database of its own. */
-async function startServer(): Promise<ServerRun> {
+/** Something run beside the games (a flood, a probe), started once the server is up, stopped once they are saved. */
+export type Beside = (server: ServerRun) => Promise<{ stop(): Promise<void> }>;
+
+/**
+ * The embedded server on loopback with its own limits and the example documents, and `tables` in place of
+ * theirs (written as an operator does, past the rules: no save writes a whole table at once), on a database
+ * of its own; the devices reach it from many addresses, as phones do.
+ */
+async function startServer(tables: Record<string, DocumentFields> = {}): Promise<ServerRun> {
+  spreadDevicesOverAddresses();
   const dir = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dbPath = join(dir, "tulvo.db");
   const seed = new DocumentStore(dbPath);
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
+  seedDocuments(dbPath, tables);
   const app = await buildServer({ dbPath });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
   return {
     app,
+    port,
     config: cloudConfigFrom({}, { host: `127.0.0.1:${port}`, protocol: "http:" }),
     close: async () => {
       await app.close();
@@ -240,9 +256,12 @@ class LockWatch implements CloudDocuments {
  * 1,000 devices each finish a game at a moment spread over 10 s and save its score as the end screen does.
  * The table starts full; one game in ten beats it.
  */
-export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Promise<FinishedGamesFigures> {
+export async function measureFinishedGames(
+  games = 1000,
+  spreadMs = 10_000,
+  beside?: Beside,
+): Promise<FinishedGamesFigures> {
   setLogLevel("silent");
-  const server = await startServer();
   const random = seededStream(4242);
 
   // A full table of 99 at 10,000 to 10,098; entering games score above it, the others below.
@@ -252,8 +271,8 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     score: 10_000 + TABLE_SIZE - 1 - i,
     time: "2026-01-01 10:00:00",
   }));
+  const server = await startServer({ highScores: Object.fromEntries(seeded.map((e, i) => [String(i), e])) });
   const writer = await startFirestoreDocuments(server.config);
-  await writer.overwrite("highScores", Object.fromEntries(seeded.map((e, i) => [String(i), e])));
 
   const plays = Array.from({ length: games }, (_, i) => ({
     enters: i % 10 === 0,
@@ -272,6 +291,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     return { play, cloud, brain, ms: NaN, outcome: "" };
   });
 
+  const running = await beside?.(server);
   const began = performance.now();
   await Promise.all(
     devices.map(async (device) => {
@@ -282,6 +302,7 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     }),
   );
   const doneMs = performance.now() - began;
+  await running?.stop();
 
   const table = Object.values(await writer.read("highScores")) as { score: number }[];
   const allScores = [...seeded.map((e) => e.score), ...plays.map((p) => p.score)];
@@ -318,6 +339,8 @@ export async function measureFinishedGames(games = 1000, spreadMs = 10_000): Pro
     othersTouchingLock: others.filter((d) => d.cloud.lockUses > 0).length,
     lockAttempts: entering.reduce((sum, d) => sum + d.cloud.lockAttempts, 0),
     tableComplete: table.length === TABLE_SIZE && best.every((score) => inTable.has(score)),
+    qualifying: plays.filter((p) => best.includes(p.score)).length,
+    qualifyingPresent: plays.filter((p) => best.includes(p.score) && inTable.has(p.score)).length,
     pushedOut: entering.filter((d) => !inTable.has(d.play.score)).length,
     outcomes,
     messages: [...new Set(devices.flatMap((d) => d.brain.errors))],

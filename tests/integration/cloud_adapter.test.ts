@@ -62,19 +62,21 @@ describe("against the embedded server", () => {
 
   test("transactions from several devices on one document all count", async () => {
     const entry = (score: number) => ({ pId: "1700000000000123", name: "Ana", score, time: "" });
-    await cloud.overwrite("highScores", { "0": entry(0) });
+    // A day's table of its own, where each save raises the one player's entry.
+    const day = `daily-${new Date().toISOString().slice(0, 10)}` as const;
+    await cloud.overwrite(day, { "0": entry(0) });
     const devices: CloudDocuments[] = await Promise.all([1, 2, 3].map(() => adapter(server.port)));
     const runs = 9;
     await Promise.all(
       Array.from({ length: runs }, (_, i) =>
         devices[i % devices.length]!.transact(async (tx) => {
-          const table = await tx.read("highScores");
-          tx.overwrite("highScores", { "0": entry((table["0"] as { score: number }).score + 1) });
+          const table = await tx.read(day);
+          tx.overwrite(day, { "0": entry((table["0"] as { score: number }).score + 1) });
           tx.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
         }),
       ),
     );
-    expect(await cloud.read("highScores")).toEqual({ "0": entry(runs) });
+    expect(await cloud.read(day)).toEqual({ "0": entry(runs) });
   });
 
   test("the lazy loader gives a working adapter", async () => {

@@ -1,308 +1,78 @@
-// firestore.rules and the embedded server's rules, side by side: the same writes, the same answers.
+// firestore.rules and the embedded server's rules, side by side: the same commits, the same answers.
 import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadRules } from "../support/firestore_rules.ts";
+import { RULE_CASES, type Doc, type RuleCase } from "../support/rule_cases.ts";
 import { checkWrite, type DocumentId } from "../../server/rules.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import {
-  MAX_HALL_OF_FAME_PLAYERS,
+  ENTRY_TIME_PATTERN,
   MAX_HIGH_SCORES,
   MAX_LOCK_AHEAD_SECONDS,
   MAX_NAME_LENGTH,
   MAX_SCORE,
   MIN_SCORE,
-  seasonLengthsInDays,
+  NAME_PATTERN,
+  HALL_OF_FAME_SIZE,
+  MAX_HALL_OF_FAME_PLAYERS,
 } from "../../src/models/online/table_limits.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
 import { DAILY_DOCUMENT_PATTERN } from "../../src/models/daily_board.ts";
 
 const rulesText = readFileSync(fileURLToPath(new URL("../../firestore.rules", import.meta.url)), "utf8");
 const firestoreRules = loadRules(rulesText);
-
-type Doc = Record<string, unknown>;
-type Case = [what: string, id: DocumentId, before: Doc | null, after: Doc, allowed: boolean, nowMs?: number];
-
-const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0, 250);
-const NOW = Math.floor(NOW_MS / 1000);
 const DAY = 86_400;
 
-function serverAllows(id: DocumentId, before: Doc | null, after: Doc, nowMs: number): boolean {
+type Commit = Pick<RuleCase, "before" | "writes" | "nowMs">;
+const writesOf = (commit: Commit) => Object.entries(commit.writes) as [DocumentId, Doc][];
+const afterOf = ({ before, writes }: Commit, id: DocumentId): Doc | undefined => writes[id] ?? before[id];
+
+/** Whether the server's rules let every write of the commit through. */
+function serverAllows(commit: Commit): boolean {
+  const fields = (doc: Doc | undefined) => (doc === undefined ? undefined : toFields(doc));
+  const ctx = {
+    nowMs: commit.nowMs,
+    get: (id: DocumentId) => fields(commit.before[id]),
+    getAfter: (id: DocumentId) => fields(afterOf(commit, id)),
+  };
   try {
-    checkWrite(id, toFields(before ?? {}), toFields(after), nowMs);
+    for (const [id, after] of writesOf(commit))
+      checkWrite(id, toFields(commit.before[id] ?? {}), toFields(after), ctx);
     return true;
   } catch {
     return false;
   }
 }
 
-const entry = (pId: string, score: number, extra: Doc = {}) => ({
-  pId,
-  name: "Ana",
-  score,
-  time: "2026-07-01 14:00:00",
-  ...extra,
-});
-const fame = (pId: string, score: number, extra: Doc = {}) => ({
-  pId,
-  name: "Ana",
-  score,
-  season: 3,
-  position: 0,
-  ...extra,
-});
-const famous = (count: number, from = 0) =>
-  Object.fromEntries(
-    Array.from({ length: count }, (_, i) => [String(1000 + from + i), fame(String(1000 + from + i), 500)]),
-  );
-const table = (count: number) =>
-  Object.fromEntries(Array.from({ length: count }, (_, i) => [String(i), entry(String(100 + i), 1000 - i)]));
-
-// A season that ended an hour ago, started on 1 April (UTC), three months long.
-const ended = { season: 7, currentSeasonStart: NOW - 3600 - 91 * DAY, nextSeasonStart: NOW - 3600 };
-const next = (start: number, days = seasonLengthsInDays(start)[0]!) => ({
-  season: 8,
-  currentSeasonStart: start,
-  nextSeasonStart: start + days * DAY,
-});
-// 1 March 05:00 UTC is still February in zones far enough west: 89 days there, 92 days in UTC.
-const marchStart = Date.UTC(2027, 2, 1, 5) / 1000;
-const afterMarchStart = (marchStart + 3600) * 1000;
-
-const cases: Case[] = [
-  ["a lock taken now", "canSaveHighScore", null, { canSaveHighScore: false, lockedAt: NOW }, true],
-  [
-    "a lock released",
-    "canSaveHighScore",
-    { canSaveHighScore: false, lockedAt: NOW },
-    { canSaveHighScore: true },
-    true,
-  ],
-  [
-    "a lock stamped a minute ahead",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS },
-    true,
-  ],
-  [
-    "a lock stamped a minute and a second ahead",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS + 1 },
-    false,
-  ],
-  [
-    "a lock stamped in 2100",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: 4_102_444_800 },
-    false,
-  ],
-  [
-    "a lock stamped before the epoch",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: -1 },
-    false,
-  ],
-  ["a lock without its flag", "canSaveHighScore", null, { lockedAt: NOW }, false],
-
-  ["the game's entry", "highScores", null, { "0": entry("1782907200000123", 4135) }, true],
-  [
-    "an entry saved before the table was read",
-    "highScores",
-    null,
-    { "0": entry("1", 5, { time: "" }) },
-    true,
-  ],
-  ["an old entry without a player id", "highScores", null, { "0": { name: null, score: 5, time: "" } }, true],
-  ["the best score a game can give", "highScores", null, { "0": entry("1", MAX_SCORE) }, true],
-  ["one point more", "highScores", null, { "0": entry("1", MAX_SCORE + 1) }, false],
-  ["the worst score a game can give", "highScores", null, { "0": entry("1", MIN_SCORE) }, true],
-  ["one point less", "highScores", null, { "0": entry("1", MIN_SCORE - 1) }, false],
-  ["a score that is a double", "highScores", null, { "0": entry("1", 5.5) }, false],
-  ["a player id of 19 digits", "highScores", null, { "0": entry("1".repeat(19), 5) }, true],
-  ["a player id of 20 digits", "highScores", null, { "0": entry("1".repeat(20), 5) }, false],
-  ["a player id with letters", "highScores", null, { "0": entry("17000abc", 5) }, false],
-  ["an empty player id", "highScores", null, { "0": entry("", 5) }, false],
-  ["a 65 kB player id", "highScores", null, { "0": entry("1".repeat(65_000), 5) }, false],
-  [
-    "a time in another form",
-    "highScores",
-    null,
-    { "0": entry("1", 5, { time: "2026-07-01T14:00:00Z" }) },
-    false,
-  ],
-  [
-    "a time with text after it",
-    "highScores",
-    null,
-    { "0": entry("1", 5, { time: "2026-07-01 14:00:00 pad" }) },
-    false,
-  ],
-  [
-    `a name of ${MAX_NAME_LENGTH} characters`,
-    "highScores",
-    null,
-    { "0": entry("1", 5, { name: "ç".repeat(MAX_NAME_LENGTH) }) },
-    true,
-  ],
-  [
-    "a name one longer",
-    "highScores",
-    null,
-    { "0": entry("1", 5, { name: "x".repeat(MAX_NAME_LENGTH + 1) }) },
-    false,
-  ],
-  ["an extra field", "highScores", null, { "0": entry("1", 5, { admin: true }) }, false],
-  [`${MAX_HIGH_SCORES} entries`, "highScores", null, table(MAX_HIGH_SCORES), true],
-  [
-    `${MAX_HIGH_SCORES + 1} entries`,
-    "highScores",
-    null,
-    { ...table(MAX_HIGH_SCORES), "99": entry("9", 1) },
-    false,
-  ],
-  ["a key that is no position", "highScores", null, { best: entry("1", 5) }, false],
-  [
-    "an old entry out of bounds that the write leaves alone",
-    "highScores",
-    { "0": entry("x", 5) },
-    { "0": entry("x", 5), "1": entry("2", 4) },
-    true,
-  ],
-
-  ["a season's ten best", "hallOfFame", null, famous(10), true],
-  ["eleven in one write", "hallOfFame", null, famous(11), false],
-  [
-    `ten more, up to ${MAX_HALL_OF_FAME_PLAYERS} players`,
-    "hallOfFame",
-    famous(MAX_HALL_OF_FAME_PLAYERS - 10),
-    famous(MAX_HALL_OF_FAME_PLAYERS),
-    true,
-  ],
-  [
-    "one player past the cap",
-    "hallOfFame",
-    famous(MAX_HALL_OF_FAME_PLAYERS),
-    { ...famous(MAX_HALL_OF_FAME_PLAYERS), "7": fame("7", 1) },
-    false,
-  ],
-  ["an entry under another player's key", "hallOfFame", null, { "1000": fame("2000", 500) }, false],
-  ["a hall-of-fame score past the best", "hallOfFame", null, { "1000": fame("1000", MAX_SCORE + 1) }, false],
-  [
-    "a hall-of-fame entry without position",
-    "hallOfFame",
-    null,
-    { "5": { pId: "5", name: "n", score: 1, season: 1 } },
-    false,
-  ],
-
-  ["the rollover the game makes", "season", ended, next(ended.nextSeasonStart), true],
-  ["a rollover that starts now", "season", ended, next(NOW), true],
-  ["a rollover that starts a minute and more away", "season", ended, next(NOW - 61), false],
-  [
-    "a rollover before the season has ended",
-    "season",
-    { ...ended, nextSeasonStart: NOW + 5 },
-    next(NOW + 5),
-    false,
-  ],
-  ["a season number that skips", "season", ended, { ...next(ended.nextSeasonStart), season: 9 }, false],
-  ["a season of two months", "season", ended, next(ended.nextSeasonStart, 61), false],
-  ["nextSeasonStart = 1", "season", ended, { ...ended, nextSeasonStart: 1 }, false],
-  ["a merge of the number alone", "season", ended, { ...ended, season: 8 }, false],
-  ["an extra season field", "season", ended, { ...next(ended.nextSeasonStart), extra: 1 }, false],
-  ["a first season that starts now", "season", null, { ...next(NOW), season: 1 }, true],
-  ["a first season that started long ago", "season", null, { ...next(NOW - 30 * DAY), season: 1 }, false],
-  [
-    "March as February far west (89 days)",
-    "season",
-    { season: 7, nextSeasonStart: marchStart },
-    next(marchStart, 89),
-    true,
-    afterMarchStart,
-  ],
-  [
-    "March in UTC (92 days)",
-    "season",
-    { season: 7, nextSeasonStart: marchStart },
-    next(marchStart, 92),
-    true,
-    afterMarchStart,
-  ],
-  [
-    "March with 91 days",
-    "season",
-    { season: 7, nextSeasonStart: marchStart },
-    next(marchStart, 91),
-    false,
-    afterMarchStart,
-  ],
-
-  [
-    "the game's entry in today's table",
-    "daily-2026-07-01",
-    null,
-    { "0": entry("1782907200000123", 4135) },
-    true,
-  ],
-  [
-    "yesterday's table, for a game begun before midnight",
-    "daily-2026-06-30",
-    null,
-    { "0": entry("1", 5) },
-    true,
-  ],
-  ["tomorrow's table, for a clock ahead", "daily-2026-07-02", null, { "0": entry("1", 5) }, true],
-  ["a table two days old", "daily-2026-06-29", null, { "0": entry("1", 5) }, false],
-  ["a table a week ahead", "daily-2026-07-08", null, { "0": entry("1", 5) }, false],
-  [
-    "the last day of February just after midnight",
-    "daily-2027-02-28",
-    null,
-    { "0": entry("1", 5) },
-    true,
-    Date.UTC(2027, 2, 1, 0, 0, 30),
-  ],
-  ["a day written without its zeros", "daily-2026-7-1", null, { "0": entry("1", 5) }, false],
-  ["a day with text after it", "daily-2026-07-01x", null, { "0": entry("1", 5) }, false],
-  [`a day of ${MAX_HIGH_SCORES} entries`, "daily-2026-07-01", null, table(MAX_HIGH_SCORES), true],
-  [
-    `a day of ${MAX_HIGH_SCORES + 1} entries`,
-    "daily-2026-07-01",
-    null,
-    { ...table(MAX_HIGH_SCORES), "99": entry("9", 1) },
-    false,
-  ],
-  [
-    "a day's entry with an extra field",
-    "daily-2026-07-01",
-    null,
-    { "0": entry("1", 5, { admin: true }) },
-    false,
-  ],
-  ["a day's entry past the best score", "daily-2026-07-01", null, { "0": entry("1", MAX_SCORE + 1) }, false],
-  ["a day's table with another field", "daily-2026-07-01", null, { "0": entry("1", 5), note: "hi" }, false],
-  [
-    "a day's table where a write changes an entry's shape",
-    "daily-2026-07-01",
-    { "0": entry("1", 5) },
-    { "0": { ...entry("1", 6), extra: 1 } },
-    false,
-  ],
-
-  ["the minimum version", "minVersion", null, { minVersion: "9.9.9" }, false],
-  ["a notification", "notifications", null, { tip: { id: "x" } }, false],
-];
+/** Whether firestore.rules let every write of the commit through; the most expressions one write took. */
+function rulesAllow(commit: Commit): { allowed: boolean; steps: number } {
+  const documents = {
+    before: (id: string) => commit.before[id as DocumentId] ?? null,
+    after: (id: string) => afterOf(commit, id as DocumentId) ?? null,
+  };
+  let steps = 0;
+  const allowed = writesOf(commit).every(([docId, after]) => {
+    const before = commit.before[docId] ?? null;
+    const ok = firestoreRules.allowsWrite({ docId, before, after, nowMs: commit.nowMs, documents });
+    steps = Math.max(steps, firestoreRules.lastSteps());
+    return ok;
+  });
+  return { allowed, steps };
+}
 
 describe("firestore.rules and server/rules.ts", () => {
-  test.each(cases)("%s: the same answer from both", (_what, id, before, after, allowed, nowMs = NOW_MS) => {
-    expect({
-      rules: firestoreRules.allowsWrite({ docId: id, before, after, nowMs }),
-      server: serverAllows(id, before, after, nowMs),
-    }).toEqual({ rules: allowed, server: allowed });
+  test.each(RULE_CASES.map((c) => [c.what, c] as const))("%s: the same answer from both", (_what, c) => {
+    expect({ rules: rulesAllow(c).allowed, server: serverAllows(c) }).toEqual({
+      rules: c.allowed,
+      server: c.allowed,
+    });
+  });
+
+  test("every commit the game makes stays within the expressions Firestore evaluates for a write", () => {
+    const steps = RULE_CASES.filter((c) => c.allowed).map((c) => [c.what, rulesAllow(c).steps] as const);
+    const most = steps.reduce((a, b) => (b[1] > a[1] ? b : a));
+    expect(most[1], most[0]).toBeLessThanOrEqual(1000);
   });
 
   test.each([
@@ -321,12 +91,12 @@ describe("firestore.rules and server/rules.ts", () => {
           for (let month = 0; month < 12; month++) {
             const end = Date.UTC(year, month, 1, 0, 30) / 1000;
             const old = { season: 4, currentSeasonStart: end - 90 * DAY, nextSeasonStart: end };
-            const nowMs = (end + 3600) * 1000;
-            const advance = advanceSeason(old, end + 3600)!;
-            expect([
-              firestoreRules.allowsWrite({ docId: "season", before: old, after: advance.fields, nowMs }),
-              serverAllows("season", old, advance.fields, nowMs),
-            ]).toEqual([true, true]);
+            const commit = {
+              before: { season: old },
+              writes: { season: advanceSeason(old, end + 3600)!.fields },
+              nowMs: (end + 3600) * 1000,
+            };
+            expect([rulesAllow(commit).allowed, serverAllows(commit)]).toEqual([true, true]);
           }
       } finally {
         process.env.TZ = saved;
@@ -337,13 +107,20 @@ describe("firestore.rules and server/rules.ts", () => {
   test("the bounds written out in firestore.rules are the shared ones", () => {
     const body = (name: string) =>
       new RegExp(`function ${name}\\([^)]*\\) \\{([\\s\\S]*?)\\n    \\}`).exec(rulesText)?.[1] ?? "";
+    const quoted = (pattern: string) => `'${pattern.replaceAll("\\", "\\\\")}'`;
     expect(body("isScore")).toContain(`v >= ${MIN_SCORE} && v <= ${MAX_SCORE}`);
     expect(body("isName")).toContain(`v.size() <= ${MAX_NAME_LENGTH}`);
-    expect(body("validHallOfFame")).toContain(`d.keys().size() <= ${MAX_HALL_OF_FAME_PLAYERS}`);
-    // Every player the cap lets in is checked: one famousAt per place.
-    expect(body("validHallOfFame").match(/famousAt\(d, c, \d+\)/g)).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
-    expect(body("validHighScores").match(/scoreAt\(d, c, '\d+'\)/g)).toHaveLength(MAX_HIGH_SCORES);
+    expect(body("isName")).toContain(quoted(NAME_PATTERN));
+    expect(body("isEntryTime")).toContain(quoted(ENTRY_TIME_PATTERN));
     expect(body("validLock")).toContain(`nowMillis() + ${MAX_LOCK_AHEAD_SECONDS * 1000}`);
     expect(rulesText).toContain(`docId.matches('${DAILY_DOCUMENT_PATTERN}')`);
+    // Every place of a full table is in order, and every player a hall may hold is looked at.
+    expect(body("positions").match(/'\d+'/g)).toHaveLength(MAX_HIGH_SCORES);
+    const pairs = body("isSortedTable").match(/d\['\d+'\]\.score >= d\['\d+'\]\.score/g) ?? [];
+    expect(new Set(pairs).size).toBe(MAX_HIGH_SCORES - 1);
+    expect(body("hallClosed")).toContain(`d.size() <= ${HALL_OF_FAME_SIZE}`);
+    expect(body("hallClosed").match(/famed\(old, names\[\d+\]/g)).toHaveLength(HALL_OF_FAME_SIZE);
+    expect(body("hallClosed").match(/bestPlaced\(t, '\d+'/g)).toHaveLength(HALL_OF_FAME_SIZE);
+    expect(body("hallClosed").match(/dropsLow\(old\[kept\[\d+\]\]/g)).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
   });
 });

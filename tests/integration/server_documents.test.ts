@@ -10,6 +10,7 @@ import {
   type Firestore,
 } from "firebase/firestore/lite";
 import Database from "better-sqlite3";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { startServer, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -43,6 +44,20 @@ async function post(
   return { status: response.status, json: (await response.json()) as unknown, headers: response.headers };
 }
 
+const entry = (pId: string, score: number) => ({
+  pId,
+  name: `P${pId}`,
+  score,
+  time: "2025-01-15 10:00:00",
+});
+const fame = (pId: string, score: number, position: number) => ({
+  pId,
+  name: "N",
+  score,
+  season: 3,
+  position,
+});
+
 describe("with open rules: every value kind round-trips", () => {
   let server: RunningServer;
   let db: Firestore;
@@ -75,35 +90,6 @@ describe("with open rules: every value kind round-trips", () => {
     expect(raw.double).toEqual({ doubleValue: 1.5 });
   });
 
-  test("a document that does not exist reads as missing", async () => {
-    const snapshot = await getDoc(doc(db, C, "minVersion"));
-    expect(snapshot.exists()).toBe(false);
-  });
-});
-
-describe("with the game's rules", () => {
-  let server: RunningServer;
-  let db: Firestore;
-  beforeAll(async () => {
-    server = await startServer();
-    db = server.client();
-  });
-  afterAll(() => server.stop());
-
-  const entry = (pId: string, score: number) => ({
-    pId,
-    name: `P${pId}`,
-    score,
-    time: "2025-01-15 10:00:00",
-  });
-  const fame = (pId: string, score: number, position: number) => ({
-    pId,
-    name: "N",
-    score,
-    season: 3,
-    position,
-  });
-
   test("merges merge: top-level and nested fields keep what the write does not name", async () => {
     const lock = doc(db, C, "canSaveHighScore");
     await setDoc(lock, { canSaveHighScore: false, lockedAt: 1_700_000_000 });
@@ -128,6 +114,22 @@ describe("with the game's rules", () => {
     await setDoc(table, {});
     expect((await getDoc(table)).data()).toEqual({});
   });
+
+  test("a document that does not exist reads as missing", async () => {
+    const snapshot = await getDoc(doc(db, C, "minVersion"));
+    expect(snapshot.exists()).toBe(false);
+  });
+});
+
+describe("with the game's rules", () => {
+  let server: RunningServer;
+  let db: Firestore;
+  beforeAll(async () => {
+    // A dev server on another port, as an operator lists it.
+    server = await startServer({ allowedOrigins: ["http://localhost:5173"] });
+    db = server.client();
+  });
+  afterAll(() => server.stop());
 
   test("the lock document takes a flag and the time it was taken", async () => {
     const lock = doc(db, C, "canSaveHighScore");
@@ -180,21 +182,20 @@ describe("with the game's rules", () => {
   });
 
   test("the largest valid documents are accepted", async () => {
-    await setDoc(doc(db, C, "highScores"), fullTable);
+    seedDocuments(server.dbPath, { highScores: fullTable });
+    // The 99th place taken by a longer score, with the longest name.
+    const lowest = entry("98", 1000 - 98);
+    const withLongName = { ...fullTable, "98": { ...entry("9", 1000 - 98 + 1), name: "ç".repeat(20) } };
+    await setDoc(doc(db, C, "highScores"), withLongName);
     expect(Object.keys((await getDoc(doc(db, C, "highScores"))).data()!)).toHaveLength(99);
-    const tenFamous = Object.fromEntries(Object.entries(elevenFamous).slice(0, 10));
-    await setDoc(doc(db, C, "hallOfFame"), tenFamous, { merge: true });
-    await setDoc(doc(db, C, "highScores"), { "0": { ...entry("9", 1), name: "ç".repeat(20) } });
+    expect(Object.values((await getDoc(doc(db, C, "highScores"))).data()!)).not.toContainEqual(lowest);
     // A player without a name, and an old entry without a player id.
-    await setDoc(doc(db, C, "highScores"), {
+    const day = doc(db, C, `daily-${new Date().toISOString().slice(0, 10)}`);
+    await setDoc(day, { "0": { ...entry("9", 2), name: null } });
+    await setDoc(day, {
       "0": { ...entry("9", 2), name: null },
       "1": { name: "old", score: 1, time: "2024-12-01 08:00:00" },
     });
-    await setDoc(
-      doc(db, C, "hallOfFame"),
-      { "500": { ...fame("500", 100, 0), name: null } },
-      { merge: true },
-    );
   });
 
   test("a commit with one refused write applies none of its writes", async () => {
@@ -251,7 +252,7 @@ describe("with the game's rules", () => {
     expect(answer.json).toMatchObject({ error: { code: status, status: code } });
   });
 
-  test("answers CORS preflights and names the origin", async () => {
+  test("answers CORS preflights of a listed origin and names it", async () => {
     const url = `${server.url}/v1/projects/p/databases/(default)/documents:commit`;
     const preflight = await fetch(url, {
       method: "OPTIONS",

@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { doc, getDoc, setDoc } from "firebase/firestore/lite";
 import { deleteApp } from "firebase/app";
 import { fileURLToPath } from "node:url";
+import { dailyDocumentsNear } from "../../src/models/daily_board.ts";
 import { sdkClient, tempDbPath } from "./server_helpers.ts";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
@@ -15,7 +16,14 @@ const children: ChildProcess[] = [];
 function startChild(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--api-only"], {
     cwd: repoRoot,
-    env: { ...process.env, TULVO_DB: dbPath, PORT: "0", HOST: "127.0.0.1" },
+    // The burst comes from one address, faster than one player's budget allows.
+    env: {
+      ...process.env,
+      TULVO_DB: dbPath,
+      PORT: "0",
+      HOST: "127.0.0.1",
+      TULVO_WRITES_PER_MINUTE: "1000000",
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   children.push(child);
@@ -39,24 +47,22 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
   const { dbPath, cleanup } = tempDbPath();
   try {
     const first = await startChild(dbPath);
-    const writers = Array.from({ length: 6 }, () => sdkClient(first.port));
-    // The hall holds 100 players: each writer raises the scores of its own 16 players in turn, so every
-    // acknowledged score must be there afterwards, or a later one of the same player.
-    const acknowledged = new Map<string, number>();
+    // Each writer raises its own player's entry in a day's table of its own (yesterday's, today's and
+    // tomorrow's), so every acknowledged score must be there afterwards, or a later one.
+    const days = dailyDocumentsNear(Date.now());
+    const writers = days.map(() => sdkClient(first.port));
+    const acknowledged = new Map<(typeof days)[number], number>();
     let acknowledgedCount = 0;
     let killed = false;
     const exited = new Promise((resolve) => first.child.once("exit", resolve));
 
     const burst = writers.map(async ({ db }, w) => {
       for (let i = 0; !killed && i < 2000; i++) {
-        const key = `${w + 1}${String(i % 16).padStart(2, "0")}`;
         try {
-          await setDoc(
-            doc(db, C, "hallOfFame"),
-            { [key]: { pId: key, name: "n", score: i, season: w, position: 0 } },
-            { merge: true },
-          );
-          acknowledged.set(key, i);
+          await setDoc(doc(db, C, days[w]!), {
+            "0": { pId: String(w + 1), name: "n", score: i, time: "2026-07-01 14:00:00" },
+          });
+          acknowledged.set(days[w]!, i);
           acknowledgedCount++;
         } catch {
           return; // the server is gone: what this writer had acknowledged stands
@@ -74,8 +80,10 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
 
     const second = await startChild(dbPath);
     const reader = sdkClient(second.port);
-    const hall = (await getDoc(doc(reader.db, C, "hallOfFame"))).data() ?? {};
-    const lost = [...acknowledged].filter(([key, score]) => !((hall[key]?.score as number) >= score));
+    const scores = await Promise.all(
+      days.map(async (day) => (await getDoc(doc(reader.db, C, day))).data()?.["0"]?.score as number),
+    );
+    const lost = [...acknowledged].filter(([day, score]) => !(scores[days.indexOf(day)]! >= score));
     expect(lost).toEqual([]);
     // The restarted server goes on writing on the same file.
     await setDoc(doc(reader.db, C, "canSaveHighScore"), { canSaveHighScore: true });

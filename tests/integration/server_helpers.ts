@@ -5,8 +5,8 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer } from "../../server/app.ts";
-import type { WriteRules } from "../../server/firestore_api.ts";
+import { buildServer, type ServerOptions } from "../../server/app.ts";
+import type { ServerLimits } from "../../server/limits.ts";
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -22,6 +22,13 @@ export interface RunningServer {
 setLogLevel("silent");
 
 let appCounter = 0;
+
+/** The tests' many clients share one address; only the tests of the rates themselves keep the defaults. */
+const MANY_CLIENTS: Partial<ServerLimits> = {
+  readsPerMinute: 1_000_000,
+  writesPerMinute: 1_000_000,
+  maxConnectionsPerClient: 10_000,
+};
 
 export function tempDbPath(): { dbPath: string; cleanup(): void } {
   const dir = mkdtempSync(join(tmpdir(), "tulvo-cloud-"));
@@ -39,11 +46,11 @@ export function sdkClient(port: number, projectId = "tulvofield-test"): { db: Fi
 }
 
 export async function startServer(
-  options: { dbPath?: string; bodyLimit?: number; rules?: WriteRules } = {},
+  options: Omit<ServerOptions, "dbPath"> & { dbPath?: string } = {},
 ): Promise<RunningServer> {
   const temp = options.dbPath ? undefined : tempDbPath();
   const dbPath = options.dbPath ?? temp!.dbPath;
-  const app = await buildServer({ dbPath, bodyLimit: options.bodyLimit, rules: options.rules });
+  const app = await buildServer({ ...options, dbPath, limits: { ...MANY_CLIENTS, ...options.limits } });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;

@@ -1,14 +1,10 @@
 // Requests the old rules let through, put to the server over HTTP: each must now be refused, and leave nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { doc, getDoc, setDoc, type Firestore } from "firebase/firestore/lite";
-import { DocumentStore } from "../../server/document_store.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
-import {
-  MAX_HALL_OF_FAME_PLAYERS,
-  MAX_SCORE,
-  seasonLengthsInDays,
-} from "../../src/models/online/table_limits.ts";
+import { MAX_SCORE, seasonLengthsInDays } from "../../src/models/online/table_limits.ts";
+import { seedDocuments } from "../support/seed_documents.ts";
 import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
@@ -38,15 +34,7 @@ async function rest(method: string, body: unknown) {
   return { status: response.status, json: (await response.json()) as unknown };
 }
 
-/** Puts documents in place the way an operator does, past the rules. */
-function seed(id: string, data: Record<string, unknown>): void {
-  const store = new DocumentStore(dbPath);
-  try {
-    store.commit([{ kind: "update", path: `${C}/${id}`, fields: toFields(data) }], () => {});
-  } finally {
-    store.close();
-  }
-}
+const seed = (id: string, data: Record<string, unknown>) => seedDocuments(dbPath, { [id]: data });
 
 const read = async (id: string) => (await getDoc(doc(db, C, id))).data();
 const nowSeconds = () => Math.floor(Date.now() / 1000);
@@ -119,15 +107,13 @@ describe("the hall of fame's size", () => {
 
   test("one commit of 30 writes of ten players each is refused whole", async () => {
     const answer = await rest("commit", { writes: Array.from({ length: 30 }, (_, w) => tenPlayers(w)) });
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(400);
     expect(await read("hallOfFame")).toEqual({});
   });
 
-  test(`ten writes fill it to ${MAX_HALL_OF_FAME_PLAYERS} players, and the next is refused`, async () => {
-    const fill = await rest("commit", { writes: Array.from({ length: 10 }, (_, w) => tenPlayers(w)) });
-    expect(fill.status).toBe(200);
-    expect((await rest("commit", { writes: [tenPlayers(10)] })).status).toBe(403);
-    expect(Object.keys((await read("hallOfFame")) ?? {})).toHaveLength(MAX_HALL_OF_FAME_PLAYERS);
+  test("ten players written outside a season's close are refused", async () => {
+    expect((await rest("commit", { writes: [tenPlayers(0)] })).status).toBe(403);
+    expect(await read("hallOfFame")).toEqual({});
   });
 });
 
@@ -194,7 +180,8 @@ describe("the season", () => {
     });
   });
 
-  test("the game's own rollover is accepted once, and a second one is refused", async () => {
+  test("the game's own rollover of a season with no scores is accepted once, and a second one is refused", async () => {
+    seed("highScores", {});
     seed("season", ended());
     const advance = advanceSeason(ended(), nowSeconds())!;
     await setDoc(doc(db, C, "season"), advance.fields, { merge: true });

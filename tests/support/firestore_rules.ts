@@ -11,7 +11,8 @@ type Val =
   | Map<string, Val>
   | RulesSet
   | Timestamp
-  | MapDiff;
+  | MapDiff
+  | RulesPath;
 
 class RulesSet {
   constructor(readonly items: Val[]) {}
@@ -24,6 +25,10 @@ class MapDiff {
     readonly after: Map<string, Val>,
     readonly before: Map<string, Val>,
   ) {}
+}
+/** A document path, "/databases/(default)/documents/TulvoChewie/highScores". */
+class RulesPath {
+  constructor(readonly text: string) {}
 }
 class RulesError extends Error {}
 
@@ -38,7 +43,7 @@ type Token = { kind: "id" | "int" | "float" | "str" | "op"; text: string };
 function tokenize(source: string): Token[] {
   const tokens: Token[] = [];
   const pattern =
-    /\s+|\/\/[^\n]*|([A-Za-z_][A-Za-z0-9_]*)|(\d+\.\d+)|(\d+)|'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(&&|\|\||==|!=|<=|>=|[-+*/%<>!?:;,.()[\]{}=])/y;
+    /\s+|\/\/[^\n]*|([A-Za-z_][A-Za-z0-9_]*)|(\d+\.\d+)|(\d+)|'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"|(&&|\|\||==|!=|<=|>=|[-+*/%<>!?:;,.()[\]{}=$])/y;
   let at = 0;
   while (at < source.length) {
     pattern.lastIndex = at;
@@ -68,6 +73,8 @@ type Expr =
   | { t: "cond"; c: Expr; a: Expr; b: Expr }
   | { t: "member"; e: Expr; name: string }
   | { t: "index"; e: Expr; i: Expr }
+  | { t: "slice"; e: Expr; from: Expr; to: Expr }
+  | { t: "path"; segments: (string | Expr)[] }
   | { t: "call"; callee: Expr; args: Expr[] };
 
 interface RulesFunction {
@@ -219,7 +226,11 @@ class Parser {
         e = { t: "member", e, name: this.next().text };
       } else if (this.peek("[")) {
         this.next();
-        e = { t: "index", e, i: this.expr() };
+        const i = this.expr();
+        if (this.peek(":")) {
+          this.next();
+          e = { t: "slice", e, from: i, to: this.expr() };
+        } else e = { t: "index", e, i };
         this.expect("]");
       } else if (this.peek("(")) {
         this.next();
@@ -238,6 +249,21 @@ class Parser {
     return items;
   }
 
+  /** A path after its first "/": names and "$(expression)" segments, each after a "/". */
+  private path(): Expr {
+    const segments: (string | Expr)[] = [];
+    for (;;) {
+      if (this.peek("$")) {
+        this.next();
+        this.expect("(");
+        segments.push(this.expr());
+        this.expect(")");
+      } else segments.push(this.next().text);
+      if (!this.peek("/")) return { t: "path", segments };
+      this.next();
+    }
+  }
+
   private primary(): Expr {
     const token = this.next();
     if (token.kind === "int") return { t: "lit", v: BigInt(token.text) };
@@ -249,6 +275,7 @@ class Parser {
       return e;
     }
     if (token.text === "[") return { t: "list", items: this.list("]") };
+    if (token.text === "/") return this.path();
     if (token.text === "{") {
       const entries: [string, Expr][] = [];
       while (!this.peek("}")) {
@@ -357,6 +384,8 @@ class Evaluator {
   constructor(private readonly functions: Map<string, RulesFunction>) {}
 
   eval(e: Expr, scope: Scope): Val {
+    // Firestore caps the expressions one write evaluates; counted here as every step but a literal or a name.
+    if (e.t !== "lit" && e.t !== "var") this.steps++;
     switch (e.t) {
       case "lit":
         return e.v;
@@ -392,6 +421,26 @@ class Evaluator {
           return target.has(i) ? target.get(i)! : fail(`no key ${i}`);
         return fail("bad index");
       }
+      case "slice": {
+        const target = this.eval(e.e, scope);
+        const from = this.eval(e.from, scope);
+        const to = this.eval(e.to, scope);
+        if (!Array.isArray(target) || typeof from !== "bigint" || typeof to !== "bigint")
+          return fail("bad range");
+        if (from < 0n || to < from || to > BigInt(target.length)) return fail("range out of bounds");
+        return target.slice(Number(from), Number(to));
+      }
+      case "path":
+        return new RulesPath(
+          "/" +
+            e.segments
+              .map((segment) => {
+                if (typeof segment === "string") return segment;
+                const value = this.eval(segment, scope);
+                return typeof value === "string" ? value : fail("a path segment must be a string");
+              })
+              .join("/"),
+        );
       case "call":
         return this.call(e, scope);
     }
@@ -444,6 +493,8 @@ class Evaluator {
       const [value] = args();
       return typeof value === "bigint" || typeof value === "string" ? String(value) : fail("bad string()");
     }
+    if (e.callee.t === "var" && DOCUMENT_LOOKUPS.has(e.callee.name) && !this.functions.has(e.callee.name))
+      return this.lookUp(e.callee.name, args()[0]);
     if (e.callee.t === "var") return this.callFunction(e.callee.name, args());
     if (e.callee.t !== "member") return fail("bad call");
     const method = e.callee.name;
@@ -463,6 +514,7 @@ class Evaluator {
       Array.isArray(v) ? v : v instanceof RulesSet ? v.items : fail("not a list");
     if (target instanceof Map) {
       if (method === "keys") return [...target.keys()];
+      if (method === "values") return [...target.values()];
       if (method === "size") return BigInt(target.size);
       if (method === "get") {
         const [key, fallback] = args;
@@ -481,6 +533,9 @@ class Evaluator {
     if (Array.isArray(target) || target instanceof RulesSet) {
       const items = list(target);
       if (method === "size") return BigInt(items.length);
+      // Every copy of each of the other list's items goes.
+      if (method === "removeAll" && Array.isArray(target))
+        return items.filter((item) => !contains(list(args[0]), item));
       if (method === "hasOnly") return items.every((item) => contains(list(args[0]), item));
       if (method === "hasAll") return list(args[0]).every((item) => contains(items, item));
       if (method === "union") {
@@ -491,8 +546,11 @@ class Evaluator {
     }
     if (typeof target === "string") {
       if (method === "size") return BigInt([...target].length);
+      // RE2 matches code points, and writes one as "\x{hex}".
       if (method === "matches")
-        return typeof args[0] === "string" ? new RegExp(`^(?:${args[0]})$`).test(target) : fail("bad regex");
+        return typeof args[0] === "string"
+          ? new RegExp(`^(?:${args[0].replace(/\\x\{/g, "\\u{")})$`, "u").test(target)
+          : fail("bad regex");
     }
     if (target instanceof Timestamp) {
       const date = new Date(Number(target.ms));
@@ -502,6 +560,19 @@ class Evaluator {
       if (method === "day") return BigInt(date.getUTCDate());
     }
     return fail(`no method ${method}`);
+  }
+
+  /** get(), getAfter(), exists() and existsAfter() of a document of the collection. */
+  private lookUp(name: string, path: Val | undefined): Val {
+    if (!(path instanceof RulesPath)) return fail(`${name} takes a path`);
+    const prefix = `/databases/${DATABASE}/documents/TulvoChewie/`;
+    if (!path.text.startsWith(prefix)) return fail(`no document at ${path.text}`);
+    // Firestore allows 10 lookups for one document's write (20 in a commit).
+    if (++this.lookups > 10) fail("too many document lookups");
+    const id = path.text.slice(prefix.length);
+    const data = name.endsWith("After") ? this.documents.after(id) : this.documents.before(id);
+    if (name.startsWith("exists")) return data !== null;
+    return data === null ? null : new Map([["data", toRulesValue(data)]]);
   }
 
   private callFunction(name: string, args: Val[]): Val {
@@ -519,6 +590,18 @@ class Evaluator {
   }
 
   globals: Scope = new Map();
+  documents: CommitDocuments = { before: () => null, after: () => null };
+  lookups = 0;
+  steps = 0;
+}
+
+const DOCUMENT_LOOKUPS = new Set(["get", "getAfter", "exists", "existsAfter"]);
+const DATABASE = "(default)";
+
+/** The collection's documents by id, as the commit found them and as it leaves them; null when absent. */
+export interface CommitDocuments {
+  before(docId: string): Record<string, unknown> | null;
+  after(docId: string): Record<string, unknown> | null;
 }
 
 export interface RulesRequest {
@@ -529,11 +612,15 @@ export interface RulesRequest {
   /** The document's data after the write. */
   after: Record<string, unknown>;
   nowMs: number;
+  /** The other documents of the collection, for get() and getAfter(); none exist when left out. */
+  documents?: CommitDocuments;
 }
 
 /** Parses a rules file; `allowsWrite` answers whether a create or update would be allowed. */
 export function loadRules(source: string): {
   allowsWrite(request: RulesRequest): boolean;
+  /** The expressions the last allowsWrite evaluated. */
+  lastSteps(): number;
   functions: string[];
 } {
   const parser = new Parser(tokenize(source));
@@ -541,7 +628,8 @@ export function loadRules(source: string): {
   const evaluator = new Evaluator(parser.functions);
   return {
     functions: [...parser.functions.keys()],
-    allowsWrite({ docId, before, after, nowMs }) {
+    lastSteps: () => evaluator.steps,
+    allowsWrite({ docId, before, after, nowMs, documents }) {
       const method = before === null ? "create" : "update";
       const data = toRulesValue(after);
       const globals: Scope = new Map<string, Val>([
@@ -553,6 +641,7 @@ export function loadRules(source: string): {
           ]),
         ],
         ["resource", before === null ? null : new Map([["data", toRulesValue(before)]])],
+        ["database", DATABASE],
       ]);
       return parser.allows.some((allow) => {
         if (!allow.methods.includes(method) && !allow.methods.includes("write")) return false;
@@ -562,6 +651,9 @@ export function loadRules(source: string): {
         const scope = new Map(globals);
         scope.set(last.slice(1, -1), docId);
         evaluator.globals = globals;
+        evaluator.documents = documents ?? { before: () => null, after: () => null };
+        evaluator.lookups = 0;
+        evaluator.steps = 0;
         try {
           return truth(evaluator.eval(allow.condition, scope));
         } catch (error) {

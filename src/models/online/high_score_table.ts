@@ -1,5 +1,10 @@
 // The shared high-score table and the hall of fame: checking cloud data, ordering, and closing a season.
-import { HALL_OF_FAME_SIZE, MAX_HIGH_SCORES, MAX_NAME_LENGTH } from "./table_limits.ts";
+import {
+  HALL_OF_FAME_SIZE,
+  MAX_HIGH_SCORES,
+  MAX_NAME_LENGTH,
+  REFUSED_NAME_CHARACTERS,
+} from "./table_limits.ts";
 
 export type HighScoreEntry = {
   /** Absent in entries that were written without a player id. */
@@ -35,10 +40,16 @@ function isWholeNumber(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value);
 }
 
-/** A name cut to the table's length in characters (not UTF-16 units), as the cloud accepts it. */
+/** The text without the characters a name may not hold: controls, and marks that turn the text's direction. */
+export const withoutRefusedCharacters = (value: string): string => value.replace(REFUSED_NAME_CHARACTERS, "");
+
+/**
+ * A name as the cloud accepts it: without the characters it refuses, cut to the table's length in
+ * characters (not UTF-16 units).
+ */
 export function clipName(value: string): string {
-  const characters = Array.from(value);
-  return characters.length > MAX_NAME_LENGTH ? characters.slice(0, MAX_NAME_LENGTH).join("") : value;
+  const characters = Array.from(withoutRefusedCharacters(value));
+  return characters.slice(0, MAX_NAME_LENGTH).join("");
 }
 
 /** A stored name, clipped so that no other device can stretch the table; undefined when it is mistyped. */

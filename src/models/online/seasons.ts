@@ -21,6 +21,13 @@ export function calculateDaysTillNextSeason(startSeconds: number): number {
   return daysInMonth(year, month) + daysInMonth(year, month + 1) + daysInMonth(year, month + 2);
 }
 
+/** The longest three calendar months: July to September, or October to December. */
+export const MAX_SEASON_DAYS = 92;
+
+/** A count of days left that a running season can give; any other (a malformed season document) is not shown. */
+export const isSeasonDayCount = (days: unknown): days is number =>
+  Number.isSafeInteger(days) && (days as number) >= 0 && (days as number) <= MAX_SEASON_DAYS;
+
 /** Whole days left until the next season starts; 0 once less than a second is left. */
 export function calculateDaysNowTillNextSeason(nowSeconds: number, nextSeconds: number): number {
   const left = nextSeconds - nowSeconds;

@@ -31,8 +31,24 @@ export const MIN_SCORE = -MAX_GAME_SECONDS;
  * key drawn for an entry without one. Patterns are matched whole, as the cloud's rules match them.
  */
 export const PLAYER_ID_PATTERN = "[0-9]{1,19}";
-/** A table entry's time, "YYYY-MM-DD hh:mm:ss" in the saver's local time; empty when the table was not read. */
-export const ENTRY_TIME_PATTERN = "([0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2})?";
+const LEAP_YEAR = "([0-9]{2}(0[48]|[2468][048]|[13579][26])|([02468][048]|[13579][26])00)";
+const CALENDAR_DAY =
+  "[0-9]{4}-((0[13578]|1[02])-(0[1-9]|[12][0-9]|3[01])|(0[469]|11)-(0[1-9]|[12][0-9]|30)|02-(0[1-9]|1[0-9]|2[0-8]))" +
+  `|${LEAP_YEAR}-02-29`;
+/**
+ * A table entry's time, "YYYY-MM-DD hh:mm:ss" in the saver's local time, a day and a time of day that
+ * exist; empty when the table was not read.
+ */
+export const ENTRY_TIME_PATTERN = `((${CALENDAR_DAY}) ([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9])?`;
+/**
+ * Characters a name may not hold, in the cloud rules' regular-expression syntax: control characters,
+ * line and paragraph separators, and the marks and overrides that turn the text's direction, which would
+ * scramble the table rows shown after the name.
+ */
+export const NAME_REFUSED_CHARACTERS =
+  "\\x{0}-\\x{1F}\\x{7F}-\\x{9F}\\x{61C}\\x{200E}\\x{200F}\\x{2028}-\\x{202E}\\x{2066}-\\x{2069}";
+/** A name as the tables hold it: none of the refused characters (its length is checked apart). */
+export const NAME_PATTERN = `[^${NAME_REFUSED_CHARACTERS}]*`;
 
 /** Players the "hallOfFame" document may hold, over all seasons (each season adds at most ten). */
 export const MAX_HALL_OF_FAME_PLAYERS = 100;
@@ -48,12 +64,18 @@ export const MAX_SEASON_NUMBER = 1_000_000;
 export const ZONE_OFFSETS_SECONDS = [-12 * 3600, 14 * 3600] as const;
 const SECONDS_PER_DAY = 86_400;
 
+/** A pattern of the rules' syntax in JavaScript's: code points are written "\\x{hex}" there. */
+const jsPattern = (pattern: string) => pattern.replace(/\\x\{/g, "\\u{");
+
 const matchesWhole = (pattern: string) => {
-  const regex = new RegExp(`^(?:${pattern})$`);
+  const regex = new RegExp(`^(?:${jsPattern(pattern)})$`, "u");
   return (value: unknown): value is string => typeof value === "string" && regex.test(value);
 };
 export const isPlayerId = matchesWhole(PLAYER_ID_PATTERN);
 export const isEntryTime = matchesWhole(ENTRY_TIME_PATTERN);
+export const isTableName = matchesWhole(NAME_PATTERN);
+/** Every refused character of a name, to strip them before it is shown or saved. */
+export const REFUSED_NAME_CHARACTERS = new RegExp(`[${jsPattern(NAME_REFUSED_CHARACTERS)}]`, "gu");
 
 export const isTableScore = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= MIN_SCORE && (value as number) <= MAX_SCORE;

@@ -1,5 +1,6 @@
 // The player and the settings kept on the device: identity, name, switches, mode, best score, messages seen.
 import { DifficultyLogic, type GameModeName } from "../../models/difficulty_logic.ts";
+import { withoutRefusedCharacters } from "../../models/online/high_score_table.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
 
 export type SettingSwitch = "musicOn" | "soundOn" | "vibrationOn";
@@ -75,8 +76,9 @@ export function toogleSetting(settings: PlayerSettings, key: SettingSwitch): voi
   settings.preferences.setFlag(key, settings[key]);
 }
 
-/** The name is shown trimmed and stored as typed. */
-export function changePlayerName(settings: PlayerSettings, name: string): void {
+/** The name is shown trimmed and stored as typed, without the characters the tables refuse. */
+export function changePlayerName(settings: PlayerSettings, typed: string): void {
+  const name = withoutRefusedCharacters(typed);
   settings.playerName = name.trim();
   settings.preferences.setText("playerName", name);
 }

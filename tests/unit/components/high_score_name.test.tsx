@@ -77,6 +77,27 @@ describe("HighScoreName", () => {
     expect(input.value).toBe(clipName(long));
   });
 
+  test.each([
+    ["a right-to-left override", "\u202eAnna", "Anna"],
+    ["a newline and a NUL", "An\nn\u0000a", "Anna"],
+    ["direction isolates and marks", "\u2067Anna\u2069\u200f", "Anna"],
+  ])("a pasted name with %s is kept without them, as the tables take it", async (_what, pasted, kept) => {
+    const view = await setUp(null);
+    fireEvent.change(view.input, { target: { value: pasted } });
+    fireEvent.blur(view.input);
+    expect(view.input.value).toBe(kept);
+    expect(view.brain.playerName).toBe(kept);
+    expect(view.preferences.getText("playerName")).toBe(kept);
+  });
+
+  test("a stored name with a direction override shows and saves without it", async () => {
+    const stores = makeStores(new MemoryPreferences());
+    runInAction(() => (stores.brain.playerName = "\u202eevE"));
+    await renderWithStores(<HighScoreName />, stores);
+    expect((screen.getByLabelText(english.highScoresName) as HTMLInputElement).value).toBe("evE");
+    expect(clipName("\u202eevE")).toBe("evE");
+  });
+
   test("a name with markup is shown as text and follows the store", async () => {
     const view = await setUp("<b>Bold</b>");
     expect(view.input.value).toBe("<b>Bold</b>");

@@ -90,6 +90,19 @@ describe("HighScores", () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  test.each([1.15e295, 93, -1, NaN, Infinity])(
+    "%d days, which no season has, are not counted down",
+    async (days) => {
+      const stores = startedStores();
+      runInAction(() => {
+        stores.brain.daysToNextSeason = days;
+      });
+      await renderWithStores(<HighScores placeholderNames={PLACEHOLDER_NAMES} />, stores);
+      expect(screen.queryByText(/Next season in/)).toBeNull();
+      expect(screen.getByTestId("high-scores").textContent).not.toMatch(/NaN|Infinity|e\+|-1/);
+    },
+  );
+
   test("an empty table shows the headings, an empty list and when it was read", async () => {
     const stores = startedStores();
     runInAction(() => {
@@ -147,6 +160,34 @@ describe("HallOfFame", () => {
     ]);
     expect(list.map(nameOf)).toEqual(["A", "Ana", "C", "D"]);
     expect(list[1]!.dataset.own).toBe("true");
+  });
+
+  test("a place or season no season gives leaves its row without a subtitle, name and score shown", async () => {
+    const stores = startedStores();
+    const odd = [
+      [2 ** 63, 1],
+      [-3, 1],
+      [99, 1],
+      [0, 2 ** 63],
+      [0, -3],
+      [0, 1e6],
+    ];
+    runInAction(() => {
+      stores.brain.hallOfFame = new Map(
+        [...odd, [4, 5]].map(([position, season], i) => [
+          `p${i}`,
+          hallEntry(`p${i}`, 900 - i, position!, season!),
+        ]),
+      );
+    });
+    await renderWithStores(<HallOfFame placeholderNames={PLACEHOLDER_NAMES} />, stores);
+    const list = rows("hall-of-fame-rows");
+    expect(list.map((row) => row.querySelector(".score-row__subtitle")?.textContent ?? null)).toEqual([
+      ...odd.map(() => null),
+      "5th place in season 1/2026",
+    ]);
+    expect(list.map(nameOf)).toEqual(odd.map((_, i) => `P${i}`).concat("P6"));
+    expect(screen.getByTestId("hall-of-fame").textContent).not.toMatch(/NaN|-\d+th|e\+/);
   });
 });
 

@@ -49,6 +49,11 @@ describe("reading the table", () => {
       { ...good, name: "abcdefghijklmnopqrst" },
     ],
     ["a long name of emoji", { ...good, name: "🐸".repeat(25) }, { ...good, name: "🐸".repeat(20) }],
+    [
+      "a name with controls and a direction override",
+      { ...good, name: "\u202eA\u0000n\nn" },
+      { ...good, name: "Ann" },
+    ],
     ["a numeric pId", { ...good, pId: 7 }, undefined],
     ["a numeric name", { ...good, name: 7 }, undefined],
     ["a fractional score", { ...good, score: 4.5 }, undefined],

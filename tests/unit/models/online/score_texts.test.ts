@@ -1,6 +1,12 @@
 // Place and season texts of the hall of fame.
 import { afterEach, expect, test } from "vitest";
-import { positionTranslator, seasonTranslator } from "../../../../src/models/online/score_texts.ts";
+import {
+  isSeasonPlace,
+  isShownSeason,
+  MAX_SHOWN_SEASON,
+  positionTranslator,
+  seasonTranslator,
+} from "../../../../src/models/online/score_texts.ts";
 
 const originalZone = process.env.TZ;
 afterEach(() => {
@@ -33,4 +39,35 @@ test.each(
 )("in %s season %i reads %s", (zone, season, text) => {
   process.env.TZ = zone;
   expect(seasonTranslator(season)).toBe(text);
+});
+
+test.each([
+  [0, true],
+  [98, true],
+  [99, false],
+  [-3, false],
+  [2 ** 63, false],
+  [1.5, false],
+  [NaN, false],
+  ["3", false],
+  [null, false],
+])("place %s is one a season's table gives: %s", (position, expected) => {
+  expect(isSeasonPlace(position)).toBe(expected);
+});
+
+test.each([
+  [0, true],
+  [MAX_SHOWN_SEASON, true],
+  [MAX_SHOWN_SEASON + 1, false],
+  [-3, false],
+  [2 ** 63, false],
+  [1e300, false],
+  [0.5, false],
+  [undefined, false],
+])("season %s is shown: %s", (season, expected) => {
+  expect(isShownSeason(season)).toBe(expected);
+});
+
+test("the last season shown reads as a quarter of a year before 3000", () => {
+  expect(seasonTranslator(MAX_SHOWN_SEASON)).toMatch(/^[1-4]\/2\d{3}$/);
 });

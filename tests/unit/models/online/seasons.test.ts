@@ -4,6 +4,8 @@ import {
   advanceSeason,
   calculateDaysNowTillNextSeason,
   calculateDaysTillNextSeason,
+  isSeasonDayCount,
+  MAX_SEASON_DAYS,
   readSeason,
 } from "../../../../src/models/online/seasons.ts";
 
@@ -107,5 +109,26 @@ describe("advancing", () => {
     [{}, null],
   ])("season document %j reads as %j", (fields, state) => {
     expect(readSeason(fields)).toEqual(state);
+  });
+});
+
+describe("days left that a season can give", () => {
+  test("no season is longer than the longest count", () => {
+    for (let month = 0; month < 12 * 8; month++)
+      expect(calculateDaysTillNextSeason(new Date(2024, month, 1).getTime() / 1000)).toBeLessThanOrEqual(
+        MAX_SEASON_DAYS,
+      );
+  });
+
+  test.each([
+    [0, true],
+    [MAX_SEASON_DAYS, true],
+    [MAX_SEASON_DAYS + 1, false],
+    [calculateDaysNowTillNextSeason(1_800_000_000, 1e300), false],
+    [-1, false],
+    [NaN, false],
+    [2.5, false],
+  ])("%d days: %s", (days, expected) => {
+    expect(isSeasonDayCount(days)).toBe(expected);
   });
 });

@@ -64,6 +64,26 @@ describe("the game's own values fit", () => {
     expect(isEntryTime("2026-12-31 23:59:59x")).toBe(false);
   });
 
+  test("an entry time is a day of the calendar: its last day of each month and no day after it", () => {
+    const two = (n: number) => String(n).padStart(2, "0");
+    for (let year = 1600; year <= 2400; year++)
+      for (let month = 1; month <= 12; month++) {
+        const last = new Date(Date.UTC(year, month, 0)).getUTCDate();
+        const day = (d: number) => `${year}-${two(month)}-${two(d)} 12:00:00`;
+        expect([isEntryTime(day(1)), isEntryTime(day(last)), isEntryTime(day(last + 1))]).toEqual([
+          true,
+          true,
+          false,
+        ]);
+      }
+    expect(["00", "13"].map((month) => isEntryTime(`2026-${month}-01 12:00:00`))).toEqual([false, false]);
+    expect(["2026-07-01 23:59:59", "2026-07-01 24:00:00", "2026-07-01 12:60:00"].map(isEntryTime)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   test.each(["Pacific/Pago_Pago", "America/Los_Angeles", "UTC", "Asia/Kolkata", "Pacific/Kiritimati"])(
     "a season's length worked out by a device in %s",
     (zone) => {
