@@ -20,7 +20,7 @@ import {
   waitForTurn,
 } from "../tests/bench/tap_figures.ts";
 import { traceGameTaps, type TraceSummary } from "../tests/bench/tap_trace.ts";
-import { measureSession } from "../tests/bench/session_figures.ts";
+import { measureSession, measureSettledIdle } from "../tests/bench/session_figures.ts";
 import {
   formatKindTraces,
   formatLongFrames,
@@ -91,7 +91,8 @@ const targets: Target[] = [
 
 ensureTestTools();
 const executablePath = findChromium()!;
-const served = await buildAndServe();
+// A traced run names the game's own functions in its traces: its build is not minified.
+const served = await buildAndServe({ minify: !options.trace });
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -155,6 +156,10 @@ try {
     // At the phone's own slowdown the runs above give the floor and the cold start; at another, one of each.
     const own = cpu === CPU_SLOWDOWN && !sessionOnly;
     console.log(`scripted session at ${cpu}× CPU ...`);
+    // The floor's idle share once it has stood a while, as the session's windows come late in a long visit.
+    const floorIdle = await part(`floor's idle at ${cpu}×`, () =>
+      measureSettledIdle(browser, served.floorUrl, FLOOR_CELL, cpu),
+    );
     const floorTaps = own
       ? undefined
       : await part(`floor at ${cpu}×`, () =>
@@ -179,11 +184,7 @@ try {
               95,
             )
           : null,
-      floorIdle: own
-        ? pages[FLOOR]!.length > 0
-          ? median(pages[FLOOR]!.map((r) => r.taps.idleBusy))
-          : null
-        : (floorTaps?.idleBusy ?? null),
+      floorIdle: floorIdle ?? null,
       readyCold: gameLoads.length > 0 ? median(gameLoads.map((l) => l.readyCold)) : null,
       bytesBeforeStart: gameLoads.length > 0 ? median(gameLoads.map(bytesOf)) : null,
       session: session ?? null,

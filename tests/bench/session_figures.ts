@@ -5,6 +5,7 @@ import type { BoardLogic } from "../../src/models/board_logic.ts";
 import { GamePage } from "../browser/pages/game_page.ts";
 import { minesOf, replayBoards, floodStart, type Cell } from "../browser/pages/seeded_boards.ts";
 import { winByChords } from "../browser/pages/win_flows.ts";
+import { swipe } from "../browser/pages/online_seed.ts";
 import {
   busyShare,
   centreOf,
@@ -287,7 +288,8 @@ export async function measureSession(
         await page.waitForSelector(pageSelector);
         await page.waitForTimeout(700);
         if (visit === 0) idle[name] = await s.idle(`${name} page`, trace, traces);
-        for (const dx of [-240, 240]) await s.act("swipe between pages", () => swipe(s, dx));
+        const pages = (await page.locator(".swipe-pages__viewport").first().boundingBox())!;
+        for (const dx of [-240, 240]) await s.act("swipe between pages", () => swipe(page, pages, dx));
         await s.tap(`leave page: ${name}` as SessionKind, `${pageSelector} .page-bar__back`, {
           selector: pageSelector,
           gone: true,
@@ -431,21 +433,23 @@ export async function measureSession(
   }
 }
 
-/** A finger drawn sideways across the pages, as a player swipes. */
-async function swipe(s: Session, dx: number): Promise<void> {
-  const box = (await s.page.locator(".swipe-pages__viewport").first().boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 - dx / 2;
-  const steps = 8;
-  await s.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from, y }] });
-  for (let step = 1; step <= steps; step++) {
-    await s.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from + (dx * step) / steps, y }],
-    });
-    await s.page.waitForTimeout(16);
+/** Before the floor's idle window: as long as the session's first idle window comes after its page opened. */
+const SETTLE_BEFORE_IDLE_MS = 20_000;
+
+/** A page's main-thread share with nobody touching, once it has stood a while (the floor, for the session). */
+export async function measureSettledIdle(
+  browser: Browser,
+  url: string,
+  startSelector: string,
+  cpu?: number,
+): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser, { startSelector, cpu });
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    await waitReady(page);
+    await page.waitForTimeout(SETTLE_BEFORE_IDLE_MS);
+    return await busyShare(page, cdp, IDLE_MS);
+  } finally {
+    await context.close();
   }
-  await s.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  // The pages settle in about half a second.
-  await s.page.waitForTimeout(300);
 }
