@@ -25,6 +25,7 @@ import {
   formatKindTraces,
   formatLongFrames,
   formatSessionTable,
+  longFramesByStep,
   sessionRows,
   type SessionColumn,
 } from "../tests/bench/session_table.ts";
@@ -310,6 +311,9 @@ for (const { cpu, session } of sessions) {
   const long = formatLongFrames(session!.frames);
   console.log(`\nFrames over 50 ms in the session at ${cpu}×, longest first (step; what filled them, ms):`);
   console.log(long.length > 0 ? long.map((line) => `  ${line}`).join("\n") : "  none");
+  const whole = session!.frames.filter((frame) => frame.wholeGame);
+  console.log(`  in the whole won game, by step: ${longFramesByStep(whole) || "none"}`);
+  for (const line of formatLongFrames(whole, 5)) console.log(`    ${line}`);
   for (const note of session!.notes) console.log(`  In the session at ${cpu}×: ${note}.`);
   const traced = formatKindTraces(session!.interactions);
   if (traced.length > 0) {

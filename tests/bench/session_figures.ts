@@ -54,6 +54,9 @@ export interface SessionFrame {
   blocking: number;
   /** Its scripts, longest first: invoker, function and file. */
   scripts: { what: string; ms: number }[];
+  /** The frame's parts: tasks before its rendering, then animation-frame callbacks, then style, layout and paint. */
+  tasksMs: number;
+  animationFrameMs: number;
   styleAndLayoutMs: number;
 }
 
@@ -108,6 +111,14 @@ const shownProbe = (selector: string, gone: boolean) => `new Promise((done) => {
 type Shown = { selector: string; gone?: boolean };
 /** Where a finger presses an end screen: below its texts (a held finger would select them), above the snack bars. */
 const END_SCREEN_SPOT = { x: 0.5, y: 0.75 };
+
+/** Where a long animation frame's time went; a frame that rendered nothing has tasks alone. */
+function frameParts({ start, duration, renderStart, styleAndLayoutStart }: FrameEntry) {
+  const end = start + duration;
+  const rendered = renderStart > 0 ? renderStart : end;
+  const styled = styleAndLayoutStart > 0 ? styleAndLayoutStart : end;
+  return { tasksMs: rendered - start, animationFrameMs: styled - rendered, styleAndLayoutMs: end - styled };
+}
 
 class Session {
   readonly interactions: SessionInteraction[] = [];
@@ -408,8 +419,7 @@ export async function measureSession(
         wholeGame: inWholeGame(frame.start),
         duration: frame.duration,
         blocking: frame.blocking,
-        styleAndLayoutMs:
-          frame.styleAndLayoutStart > 0 ? frame.start + frame.duration - frame.styleAndLayoutStart : 0,
+        ...frameParts(frame),
         scripts: frame.scripts
           .map((script) => ({ what: scriptName(script), ms: Math.round(script.duration) }))
           .sort((a, b) => b.ms - a.ms)

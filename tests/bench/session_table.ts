@@ -234,9 +234,20 @@ export function formatLongFrames(frames: SessionFrame[], limit = 10): string[] {
     .map(
       (f) =>
         `${f.duration.toFixed(0).padStart(5)} ms  ${f.step}${f.wholeGame ? " (whole game)" : ""}: ` +
-        `style and layout ${f.styleAndLayoutMs.toFixed(0)} ms; ` +
-        (f.scripts.length > 0 ? f.scripts.map((s) => `${s.what} ${s.ms}`).join(", ") : "no script"),
+        `tasks ${f.tasksMs.toFixed(0)}, animation frames ${f.animationFrameMs.toFixed(0)}, ` +
+        `style, layout and paint ${f.styleAndLayoutMs.toFixed(0)}; ` +
+        (f.scripts.length > 0 ? f.scripts.map((s) => `${s.what} ${s.ms}`).join(", ") : "no script over 5 ms"),
     );
+}
+
+/** How many frames over 50 ms each step had, most first. */
+export function longFramesByStep(frames: SessionFrame[]): string {
+  const counts = new Map<string, number>();
+  for (const { step } of overLong(frames)) counts.set(step, (counts.get(step) ?? 0) + 1);
+  return [...counts]
+    .sort((a, b) => b[1] - a[1])
+    .map(([step, count]) => `${step} ${count}`)
+    .join(", ");
 }
 
 const meanOf = (sums: Map<string, number>, count: number, limit: number) =>

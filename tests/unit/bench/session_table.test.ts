@@ -6,6 +6,7 @@ import {
   formatKindTraces,
   formatLongFrames,
   formatSessionTable,
+  longFramesByStep,
   sessionRows,
   startBudgetMs,
   type SessionColumn,
@@ -112,6 +113,8 @@ describe("sessionRows", () => {
       duration,
       blocking: 0,
       scripts: [],
+      tasksMs: duration,
+      animationFrameMs: 0,
       styleAndLayoutMs: 0,
     });
     const rows = sessionRows([
@@ -153,6 +156,8 @@ describe("the notes below the table", () => {
       wholeGame: step.startsWith("board"),
       duration,
       blocking: 0,
+      tasksMs: duration - 15,
+      animationFrameMs: 3,
       styleAndLayoutMs: 12,
       scripts: [{ what: "TimerHandler:setTimeout tick() game.js", ms: duration - 20 }],
     });
@@ -163,9 +168,12 @@ describe("the notes below the table", () => {
     ]);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(
-      /^ +90 ms {2}board: a mine \(whole game\): style and layout 12 ms; TimerHandler:setTimeout tick\(\) game.js 70$/,
+      /^ +90 ms {2}board: a mine \(whole game\): tasks 75, animation frames 3, style, layout and paint 12; TimerHandler:setTimeout tick\(\) game.js 70$/,
     );
     expect(lines[1]).toMatch(/64 ms {2}header: hint: /);
+    expect(
+      longFramesByStep([frame(64, "header: hint"), frame(90, "board: a mine"), frame(70, "board: a mine")]),
+    ).toBe("board: a mine 2, header: hint 1");
   });
 
   test("a traced kind's work is the mean per interaction, by kind of work and by script", () => {
