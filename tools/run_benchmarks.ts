@@ -314,6 +314,18 @@ for (const { cpu, session } of sessions) {
   const whole = session!.frames.filter((frame) => frame.wholeGame);
   console.log(`  in the whole won game, by step: ${longFramesByStep(whole) || "none"}`);
   for (const line of formatLongFrames(whole, 5)) console.log(`    ${line}`);
+  const inGame = session!.wholeGameLongFrames;
+  if (inGame) {
+    const kinds = Object.entries(inGame.kinds)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+      .join(", ");
+    console.log(`    traced, those frames' main thread summed up, ms: ${kinds}`);
+    console.log(
+      `    script: ${inGame.scripts.map((s) => `${s.what} ${s.ms.toFixed(0)}`).join(", ") || "none"}`,
+    );
+  }
   for (const note of session!.notes) console.log(`  In the session at ${cpu}×: ${note}.`);
   const traced = formatKindTraces(session!.interactions);
   if (traced.length > 0) {

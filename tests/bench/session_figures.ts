@@ -19,7 +19,7 @@ import {
   type Point,
 } from "./phone.ts";
 import { gameUrl, LONG_PRESS_HOLD_MS, waitForTurn } from "./tap_figures.ts";
-import { traceIdle, traceInteraction, type IdleTrace, type TracedWork } from "./tap_trace.ts";
+import { traceIdle, traceInteraction, traceSpan, type IdleTrace, type TracedWork } from "./tap_trace.ts";
 import type { SessionKind } from "./session_table.ts";
 
 const IDLE_MS = 3000;
@@ -47,6 +47,8 @@ export interface SessionInteraction {
 }
 
 export interface SessionFrame {
+  /** Page time. */
+  start: number;
   step: string;
   /** In the first won game, from its start to its end screen's close. */
   wholeGame: boolean;
@@ -68,6 +70,8 @@ export interface SessionFigures {
   /** requestAnimationFrame gaps over 50 ms while the session ran (not in the idle windows), with their step. */
   gaps: { step: string; ms: number; wholeGame: boolean }[];
   idle: { game: number; menu: number; highScores: number; rules: number };
+  /** With --trace: what the main thread did in the whole game's long frames, summed over them (ms). */
+  wholeGameLongFrames?: TracedWork;
   /** With --trace: what the main thread did in each idle window. */
   idleTraces?: Record<string, IdleTrace>;
   notes: string[];
@@ -130,7 +134,7 @@ class Session {
     readonly page: Page,
     readonly cdp: CDPSession,
     /** Each interaction in a timeline trace of its own. */
-    readonly traced: boolean,
+    public traced: boolean,
   ) {
     this.game = new GamePage(page);
   }
@@ -359,8 +363,7 @@ export async function measureSession(
 
     // Won games, whole: the first closed by a tap, the next by a hold that opens the high scores.
     const wholeGame = { from: Infinity, to: -Infinity };
-    for (let round = 0; round < WON_GAMES; round++) {
-      if (round === 0) wholeGame.from = await pageNow(page);
+    const playToWin = async (round: number) => {
       await s.tap("menu: start game", START);
       await game.expectStatus("playing");
       await waitForTurn(page);
@@ -371,39 +374,44 @@ export async function measureSession(
         .locator('[data-testid="final-score"][data-calculating="false"]')
         .waitFor({ timeout: 120_000 });
       await page.waitForTimeout(500);
-      if (round % 2 === 0) {
+      if (round % 2 === 0)
+        return s.tap(
+          "end screen, won: tap (opens the menu)",
+          '[data-testid="final-score"]',
+          { selector: '[data-testid="floating-menu"]' },
+          END_SCREEN_SPOT,
+        );
+      await s.hold(
+        "end screen, won: hold (opens high scores)",
+        '[data-testid="final-score"]',
+        PAGES.highScores.page,
+        { selector: PAGES.highScores.page },
+      );
+      if (await page.locator(PAGES.highScores.page).count()) {
+        await page.waitForTimeout(700);
+        await s.tap("leave page: highScores", `${PAGES.highScores.page} .page-bar__back`, {
+          selector: PAGES.highScores.page,
+          gone: true,
+        });
+      } else
         await s.tap(
           "end screen, won: tap (opens the menu)",
           '[data-testid="final-score"]',
-          {
-            selector: '[data-testid="floating-menu"]',
-          },
+          { selector: '[data-testid="floating-menu"]' },
           END_SCREEN_SPOT,
         );
-        if (round === 0) wholeGame.to = await pageNow(page);
-      } else {
-        await s.hold(
-          "end screen, won: hold (opens high scores)",
-          '[data-testid="final-score"]',
-          PAGES.highScores.page,
-          {
-            selector: PAGES.highScores.page,
-          },
-        );
-        if (await page.locator(PAGES.highScores.page).count()) {
-          await page.waitForTimeout(700);
-          await s.tap("leave page: highScores", `${PAGES.highScores.page} .page-bar__back`, {
-            selector: PAGES.highScores.page,
-            gone: true,
-          });
-        } else
-          await s.tap(
-            "end screen, won: tap (opens the menu)",
-            '[data-testid="final-score"]',
-            { selector: '[data-testid="floating-menu"]' },
-            END_SCREEN_SPOT,
-          );
-      }
+    };
+    let wholeGameTrace: ((from: number, to: number) => TracedWork) | undefined;
+    for (let round = 0; round < WON_GAMES; round++) {
+      if (round === 0) {
+        wholeGame.from = await pageNow(page);
+        // Traced whole: its interactions are not traced one by one meanwhile.
+        s.traced = false;
+        if (trace) wholeGameTrace = await traceSpan(page, cdp, () => playToWin(round));
+        else await playToWin(round);
+        s.traced = trace;
+        wholeGame.to = await pageNow(page);
+      } else await playToWin(round);
       await game.expectStatus("notStarted");
       await page.waitForTimeout(300);
     }
@@ -415,6 +423,7 @@ export async function measureSession(
     const frames = ((await page.evaluate("window.__bench.frames")) as FrameEntry[])
       .filter((frame) => frame.start >= sessionStart)
       .map((frame): SessionFrame => ({
+        start: frame.start,
         step: s.stepAt(frame.start),
         wholeGame: inWholeGame(frame.start),
         duration: frame.duration,
@@ -428,8 +437,14 @@ export async function measureSession(
     const gaps = ((await page.evaluate("window.__benchGaps.gaps")) as { at: number; ms: number }[]).map(
       (gap) => ({ step: s.stepAt(gap.at), ms: gap.ms, wholeGame: inWholeGame(gap.at) }),
     );
+    // What the main thread did in the whole game's long frames, summed over them.
+    const longInGame = frames.filter((frame) => frame.wholeGame && frame.duration > GAP_MS);
+    const inLongFrames = wholeGameTrace
+      ? mergeWork(longInGame.map((frame) => wholeGameTrace(frame.start, frame.start + frame.duration)))
+      : undefined;
     return {
       cpu: cpu ?? 4,
+      ...(inLongFrames ? { wholeGameLongFrames: inLongFrames } : {}),
       interactions: s.interactions,
       frames,
       gaps,
@@ -462,4 +477,20 @@ export async function measureSettledIdle(
   } finally {
     await context.close();
   }
+}
+
+function mergeWork(parts: TracedWork[]): TracedWork {
+  const kinds: Record<string, number> = {};
+  const scripts = new Map<string, number>();
+  for (const part of parts) {
+    for (const [kind, ms] of Object.entries(part.kinds)) kinds[kind] = (kinds[kind] ?? 0) + ms;
+    for (const { what, ms } of part.scripts) scripts.set(what, (scripts.get(what) ?? 0) + ms);
+  }
+  return {
+    kinds,
+    scripts: [...scripts]
+      .map(([what, ms]) => ({ what, ms }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 8),
+  };
 }

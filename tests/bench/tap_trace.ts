@@ -314,3 +314,24 @@ export async function traceInteraction(
   const to = from + interaction.duration * 1000;
   return { interaction, trace: { kinds: selfTimes(thread, from, to), scripts: scriptsBy(thread, from, to) } };
 }
+
+/** Traces `work`; the answer sums up any window of it, given in page time. */
+export async function traceSpan(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<(from: number, to: number) => TracedWork> {
+  let anchor = 0;
+  const events = await traceWhile(cdp, async () => {
+    anchor = await mark(page, "bench:span");
+    await work();
+  });
+  const at = events.findLast((e) => e.name === "bench:span" && e.cat.includes("user_timing"));
+  if (!at) throw new Error("The trace holds no mark of the page");
+  const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
+  const toTrace = (pageMs: number) => at.ts + (pageMs - anchor) * 1000;
+  return (from, to) => ({
+    kinds: selfTimes(thread, toTrace(from), toTrace(to)),
+    scripts: scriptsBy(thread, toTrace(from), toTrace(to)),
+  });
+}

@@ -108,6 +108,7 @@ describe("sessionRows", () => {
 
   test("only the frames of the whole won game count against its budget of none over 50 ms", () => {
     const frame = (duration: number, wholeGame: boolean) => ({
+      start: 0,
       step: "board: playing to a win",
       wholeGame,
       duration,
@@ -152,6 +153,7 @@ describe("formatSessionTable", () => {
 describe("the notes below the table", () => {
   test("long frames, longest first, with their step and scripts; frames of 50 ms and less left out", () => {
     const frame = (duration: number, step: string) => ({
+      start: 0,
       step,
       wholeGame: step.startsWith("board"),
       duration,
