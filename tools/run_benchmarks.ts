@@ -157,8 +157,8 @@ try {
     // At the phone's own slowdown the runs above give the floor and the cold start; at another, one of each.
     const own = cpu === CPU_SLOWDOWN && !sessionOnly;
     console.log(`scripted session at ${cpu}× CPU ...`);
-    // The floor's idle share once it has stood a while, as the session's windows come late in a long visit.
-    const floorIdle = await part(`floor's idle at ${cpu}×`, () =>
+    // The floor's idle share once it has stood a while, beside the one the budgets take (1 s after it loads).
+    const floorIdleSettled = await part(`floor's settled idle at ${cpu}×`, () =>
       measureSettledIdle(browser, served.floorUrl, FLOOR_CELL, cpu),
     );
     const floorTaps = own
@@ -185,7 +185,12 @@ try {
               95,
             )
           : null,
-      floorIdle: floorIdle ?? null,
+      floorIdle: own
+        ? pages[FLOOR]!.length > 0
+          ? median(pages[FLOOR]!.map((r) => r.taps.idleBusy))
+          : null
+        : (floorTaps?.idleBusy ?? null),
+      floorIdleSettled: floorIdleSettled ?? null,
       readyCold: gameLoads.length > 0 ? median(gameLoads.map((l) => l.readyCold)) : null,
       bytesBeforeStart: gameLoads.length > 0 ? median(gameLoads.map(bytesOf)) : null,
       session: session ?? null,

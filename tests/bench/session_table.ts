@@ -81,7 +81,10 @@ export function byKind(interactions: SessionInteraction[]): KindFigure[] {
 export interface SessionColumn {
   cpu: number;
   floorTapP95: number | null;
+  /** The floor's idle share as the figures above take it (1 s after it loads): what the idle budgets judge by. */
   floorIdle: number | null;
+  /** The same once the floor has stood 20 s, for comparison: a page that does nothing is then near 0 %. */
+  floorIdleSettled: number | null;
   readyCold: number | null;
   /** All bytes on the wire before the menu took taps, in the same cold start. */
   bytesBeforeStart: number | null;
@@ -186,11 +189,17 @@ export function sessionRows(columns: SessionColumn[]): SessionRow[] {
     rows.push(
       row(label, "%", `≤ ${factor} × floor`, columns, (c) => {
         const value = c.session?.idle[key];
-        return floorTimes(
-          value === undefined || Number.isNaN(value) ? null : 100 * value,
-          c.floorIdle === null ? null : 100 * c.floorIdle,
-          factor,
-        );
+        return {
+          ...floorTimes(
+            value === undefined || Number.isNaN(value) ? null : 100 * value,
+            c.floorIdle === null ? null : 100 * c.floorIdle,
+            factor,
+          ),
+          note:
+            c.floorIdleSettled === null
+              ? undefined
+              : `settled floor ${(100 * c.floorIdleSettled).toFixed(2)} %`,
+        };
       }),
     );
   rows.push(

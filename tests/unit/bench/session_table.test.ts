@@ -37,6 +37,7 @@ function column(overrides: Partial<SessionColumn> = {}): SessionColumn {
     cpu: 4,
     floorTapP95: 32,
     floorIdle: 0.06,
+    floorIdleSettled: 0.001,
     readyCold: 4000,
     bytesBeforeStart: 200_000,
     session: session(),
@@ -95,7 +96,10 @@ describe("sessionRows", () => {
     ]);
     expect(find(rows, "busy, nobody touching, in a game").cells[0]!.pass).toBe(true);
     expect(find(rows, "busy, nobody touching, menu").cells[0]!.pass).toBe(true);
-    expect(find(rows, "busy, nobody touching, high-score").cells[0]!.pass).toBe(false);
+    expect(find(rows, "busy, nobody touching, high-score").cells[0]!).toMatchObject({
+      pass: false,
+      note: "settled floor 0.10 %",
+    });
   });
 
   test("the cold start is judged against the physical sum of its own bytes", () => {
