@@ -242,34 +242,59 @@ export interface IdleTrace {
   busy: number;
   /** Milliseconds per kind of work over the window. */
   kinds: Record<string, number>;
-  /** The script that ran, by function and file, most first (ms over the window). */
+  /** The script that ran, by function, file and line (CPU profile self time), most first (ms over the window). */
   scripts: { what: string; ms: number }[];
 }
 
-/** Script calls that no other call holds, summed by function and file. */
-function scriptsBy(thread: TraceEvent[], from: number, to: number): { what: string; ms: number }[] {
-  const calls = thread
-    .filter((e) => e.name === "FunctionCall" && e.ph === "X" && e.ts >= from && e.ts < to)
-    .sort((a, b) => a.ts - b.ts);
-  const sums = new Map<string, number>();
-  let openUntil = -1;
-  for (const call of calls) {
-    if (call.ts < openUntil) continue;
-    openUntil = call.ts + (call.dur ?? 0);
-    const data = (call.args?.data ?? {}) as { functionName?: string; url?: string };
-    const file = data.url ? new URL(data.url, "http://x/").pathname.split("/").pop() : "";
-    const what = `${data.functionName || "(anonymous)"}() ${file}`.trim();
-    sums.set(what, (sums.get(what) ?? 0) + (call.dur ?? 0) / 1000);
-  }
-  return [...sums]
-    .map(([what, ms]) => ({ what, ms: Math.round(ms * 10) / 10 }))
-    .sort((a, b) => b.ms - a.ms)
-    .slice(0, 8);
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+};
+type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+/** The profiler's sampling interval, µs: fine enough for a tap's few milliseconds of script. */
+const SAMPLE_US = 200;
+const NOT_SCRIPT = new Set(["(idle)", "(program)", "(root)"]);
+
+/** A trace with a CPU profile beside it; the profile's clock is the trace's. */
+async function profiledTrace(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<{
+  events: TraceEvent[];
+  functionsIn: (from: number, to: number) => { what: string; ms: number }[];
+}> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: SAMPLE_US });
+  await cdp.send("Profiler.start");
+  const events = await traceWhile(cdp, work);
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times: number[] = [];
+  let at = profile.startTime;
+  for (const delta of profile.timeDeltas) times.push((at += delta));
+  /** Self time by function and file over [from, to) in trace µs, most first. */
+  const functionsIn = (from: number, to: number) => {
+    const sums = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      if (times[i]! < from || times[i]! >= to) return;
+      const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
+      if (NOT_SCRIPT.has(functionName)) return;
+      const file = url ? new URL(url, "http://x/").pathname.split("/").pop() : "";
+      const what = `${functionName || "(anonymous)"}() ${file}${file ? `:${lineNumber + 1}` : ""}`.trim();
+      const ms = ((times[i + 1] ?? times[i]! + SAMPLE_US) - times[i]!) / 1000;
+      sums.set(what, (sums.get(what) ?? 0) + ms);
+    });
+    return [...sums]
+      .map(([what, ms]) => ({ what, ms: Math.round(ms * 10) / 10 }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 8);
+  };
+  return { events, functionsIn };
 }
 
 /** A timeline trace of `ms` with nobody touching: what the page's main thread still does. */
 export async function traceIdle(page: Page, cdp: CDPSession, ms: number): Promise<IdleTrace> {
-  const events = await traceWhile(cdp, async () => {
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
     await mark(page, "bench:idle-start");
     await page.waitForTimeout(ms);
     await mark(page, "bench:idle-end");
@@ -285,7 +310,7 @@ export async function traceIdle(page: Page, cdp: CDPSession, ms: number): Promis
   return {
     busy: tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / (end.ts - start.ts),
     kinds: selfTimes(thread, start.ts, end.ts),
-    scripts: scriptsBy(thread, start.ts, end.ts),
+    scripts: functionsIn(start.ts, end.ts),
   };
 }
 
@@ -303,7 +328,7 @@ export async function traceInteraction(
 ): Promise<{ interaction: Interaction; trace: TracedWork }> {
   let anchor = 0;
   let interaction: Interaction | undefined;
-  const events = await traceWhile(cdp, async () => {
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
     anchor = await mark(page, "bench:interaction");
     interaction = await work();
   });
@@ -312,7 +337,7 @@ export async function traceInteraction(
   const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
   const from = interaction.start === undefined ? at.ts : at.ts + (interaction.start - anchor) * 1000;
   const to = from + interaction.duration * 1000;
-  return { interaction, trace: { kinds: selfTimes(thread, from, to), scripts: scriptsBy(thread, from, to) } };
+  return { interaction, trace: { kinds: selfTimes(thread, from, to), scripts: functionsIn(from, to) } };
 }
 
 /** Traces `work`; the answer sums up any window of it, given in page time. */
@@ -322,7 +347,7 @@ export async function traceSpan(
   work: () => Promise<void>,
 ): Promise<(from: number, to: number) => TracedWork> {
   let anchor = 0;
-  const events = await traceWhile(cdp, async () => {
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
     anchor = await mark(page, "bench:span");
     await work();
   });
@@ -332,6 +357,6 @@ export async function traceSpan(
   const toTrace = (pageMs: number) => at.ts + (pageMs - anchor) * 1000;
   return (from, to) => ({
     kinds: selfTimes(thread, toTrace(from), toTrace(to)),
-    scripts: scriptsBy(thread, toTrace(from), toTrace(to)),
+    scripts: functionsIn(toTrace(from), toTrace(to)),
   });
 }
