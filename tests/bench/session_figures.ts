@@ -4,7 +4,6 @@ import type { Browser, CDPSession, Page } from "@playwright/test";
 import type { BoardLogic } from "../../src/models/board_logic.ts";
 import { GamePage } from "../browser/pages/game_page.ts";
 import { minesOf, replayBoards, floodStart, type Cell } from "../browser/pages/seeded_boards.ts";
-import { winByChords } from "../browser/pages/win_flows.ts";
 import { swipe } from "../browser/pages/online_seed.ts";
 import {
   busyShare,
@@ -232,15 +231,78 @@ class Session {
 const menuButton = (text: string) => `[data-testid="floating-menu"] button:has-text("${text}")`;
 const START = menuButton("Start game");
 
+type BoardState = Map<string, { state: string; tulvo: boolean }>;
+const cellKey = ({ row, column }: Cell) => `${row},${column}`;
+const cellSelector = ({ row, column }: Cell) => `[role="grid"] [data-row="${row}"][data-column="${column}"]`;
+
+/**
+ * The board's fields as one plain query: the driver's own reads run on the phone's slowed main thread too, and
+ * role queries and actionability checks there would fill the very frames the session measures.
+ */
+async function boardState(page: Page): Promise<BoardState> {
+  const cells = (await page.evaluate(`Array.from(document.querySelectorAll('[role="grid"] [data-row]'), (c) =>
+    [c.dataset.row + "," + c.dataset.column, c.dataset.state, c.dataset.tulvo !== undefined])`)) as [
+    string,
+    string,
+    boolean,
+  ][];
+  return new Map(cells.map(([at, state, tulvo]) => [at, { state, tulvo }]));
+}
+
+const isClosed = (states: BoardState, cell: Cell) => {
+  const now = states.get(cellKey(cell));
+  return now !== undefined && (now.state === "closed" || now.state === "warning") && !now.tulvo;
+};
+
 /** A mine still closed and free: the tulvos may have set off others. */
-async function closedMine(game: GamePage, board: BoardLogic): Promise<Cell> {
-  for (const mine of minesOf(board))
-    if (
-      (await game.stateOf(mine)) === "closed" &&
-      (await game.field(mine).getAttribute("data-tulvo")) === null
-    )
-      return mine;
-  throw new Error("no closed mine left on the session's board");
+async function closedMine(page: Page, board: BoardLogic): Promise<Cell> {
+  const states = await boardState(page);
+  const mine = minesOf(board).find((m) => isClosed(states, m));
+  if (!mine) throw new Error("no closed mine left on the session's board");
+  return mine;
+}
+
+const statusOf = (page: Page) =>
+  page.evaluate(`document.querySelector('[data-testid="game-screen"]').dataset.status`) as Promise<string>;
+
+/** Wins the replayed board as a player would: every free mine flagged, then chords on the numbers. */
+async function winLightly(s: Session, board: BoardLogic): Promise<void> {
+  const { page, cdp } = s;
+  const playing = async () => (await statusOf(page)) === "playing";
+  for (const mine of minesOf(board)) {
+    if (!(await playing())) break;
+    // A tulvo that walked onto it set it off: it counts as marked.
+    if (!isClosed(await boardState(page), mine)) continue;
+    const at = await s.centre(cellSelector(mine));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await page.waitForTimeout(LONG_PRESS_HOLD_MS);
+    await page.waitForSelector(`${cellSelector(mine)}[data-state="flagged"]`, { timeout: HOLD_ANSWER_MS });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    if (await playing()) await waitForTurn(page);
+  }
+  const safe = board.fields.filter((f) => !f.isMined);
+  for (let move = 0; move < 200 && (await playing()); move++) {
+    const states = await boardState(page);
+    const opened = (f: Cell) => states.get(cellKey(f))?.state === "opened";
+    // An opened number next to closed safe fields opens them all at once; else a closed field, flooding first.
+    const chord = safe.find(
+      (f) =>
+        f.quantityMinedNeighbors > 0 &&
+        opened(f) &&
+        f.neighbors.some((n) => !n.isMined && isClosed(states, n)),
+    );
+    const open = safe
+      .filter((f) => isClosed(states, f))
+      .sort((a, b) => Number(b.safeNeighborhood) - Number(a.safeNeighborhood))[0];
+    // Only fields under tulvos left: a tap on an opened field changes nothing but lets them walk.
+    const idle = safe.find((f) => opened(f) && !states.get(cellKey(f))!.tulvo);
+    const target = chord ?? open ?? idle;
+    if (!target) break;
+    await touch(cdp, await s.centre(cellSelector(target)));
+    if (!(await playing())) break;
+    await waitForTurn(page);
+  }
+  if ((await statusOf(page)) !== "wins") throw new Error("The session's game was not won");
 }
 
 const PAGES = {
@@ -320,7 +382,7 @@ export async function measureSession(
       await waitForTurn(page);
       if (round === 0) {
         await s.step("board: flood");
-        await game.tap(floodStart(board!));
+        await touch(cdp, await s.centre(cellSelector(floodStart(board!))));
         await waitForTurn(page);
         idle.game = await s.idle("game", trace, traces);
       }
@@ -336,11 +398,7 @@ export async function measureSession(
       await game.expectStatus("playing");
       await waitForTurn(page);
       await s.step("board: a mine");
-      const mine = await closedMine(game, board!);
-      await touch(
-        cdp,
-        await s.centre(`[role="grid"] [data-row="${mine.row}"][data-column="${mine.column}"]`),
-      );
+      await touch(cdp, await s.centre(cellSelector(await closedMine(page, board!))));
       await page.getByTestId("game-over").waitFor({ timeout: 10_000 });
       await page.waitForTimeout(700);
       await s.hold(
@@ -368,7 +426,7 @@ export async function measureSession(
       await game.expectStatus("playing");
       await waitForTurn(page);
       await s.step("board: playing to a win");
-      await winByChords(game, board!);
+      await winLightly(s, board!);
       await s.step("end screen, won: counting the score");
       await page
         .locator('[data-testid="final-score"][data-calculating="false"]')
