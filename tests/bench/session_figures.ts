@@ -2,7 +2,6 @@
 // timed by the Event Timing API; the long frames of whole games; the main thread's share with nobody touching.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import type { BoardLogic } from "../../src/models/board_logic.ts";
-import { GamePage } from "../browser/pages/game_page.ts";
 import { minesOf, replayBoards, floodStart, type Cell } from "../browser/pages/seeded_boards.ts";
 import { swipe } from "../browser/pages/online_seed.ts";
 import {
@@ -128,15 +127,12 @@ class Session {
   /** What did not go as a player would expect. */
   readonly notes: string[] = [];
   readonly steps: { name: string; at: number }[] = [];
-  readonly game: GamePage;
   constructor(
     readonly page: Page,
     readonly cdp: CDPSession,
     /** Each interaction in a timeline trace of its own. */
     public traced: boolean,
-  ) {
-    this.game = new GamePage(page);
-  }
+  ) {}
 
   async step(name: string): Promise<void> {
     this.steps.push({ name, at: await pageNow(this.page) });
@@ -240,13 +236,15 @@ const cellSelector = ({ row, column }: Cell) => `[role="grid"] [data-row="${row}
  * role queries and actionability checks there would fill the very frames the session measures.
  */
 async function boardState(page: Page): Promise<BoardState> {
+  // One string back: a list of arrays costs the page its serialisation.
   const cells = (await page.evaluate(`Array.from(document.querySelectorAll('[role="grid"] [data-row]'), (c) =>
-    [c.dataset.row + "," + c.dataset.column, c.dataset.state, c.dataset.tulvo !== undefined])`)) as [
-    string,
-    string,
-    boolean,
-  ][];
-  return new Map(cells.map(([at, state, tulvo]) => [at, { state, tulvo }]));
+    [c.dataset.row, c.dataset.column, c.dataset.state, c.dataset.tulvo !== undefined ? 1 : 0].join(" ")).join(";")`)) as string;
+  return new Map(
+    cells.split(";").map((cell) => {
+      const [row, column, state, tulvo] = cell.split(" ");
+      return [`${row},${column}`, { state: state!, tulvo: tulvo === "1" }];
+    }),
+  );
 }
 
 const isClosed = (states: BoardState, cell: Cell) => {
@@ -261,6 +259,10 @@ async function closedMine(page: Page, board: BoardLogic): Promise<Cell> {
   if (!mine) throw new Error("no closed mine left on the session's board");
   return mine;
 }
+
+/** Waits for the game's status with a plain attribute query, light on the page as the board reads are. */
+const statusIs = (page: Page, status: string) =>
+  page.waitForSelector(`[data-testid="game-screen"][data-status="${status}"]`, { state: "attached" });
 
 const statusOf = (page: Page) =>
   page.evaluate(`document.querySelector('[data-testid="game-screen"]').dataset.status`) as Promise<string>;
@@ -331,7 +333,6 @@ export async function measureSession(
     await waitReady(page);
     const [board] = replayBoards(SEED, rows, [MODE]);
     const s = new Session(page, cdp, trace);
-    const { game } = s;
     await page.waitForTimeout(1000);
     await s.gaps(true);
 
@@ -378,7 +379,7 @@ export async function measureSession(
     // Lost games: hints, pause and resume on the way; the end screen held, then tapped away.
     for (let round = 0; round < LOST_GAMES; round++) {
       await s.tap("menu: start game", START);
-      await game.expectStatus("playing");
+      await statusIs(page, "playing");
       await waitForTurn(page);
       if (round === 0) {
         await s.step("board: flood");
@@ -395,7 +396,7 @@ export async function measureSession(
       });
       if (round === 0) idle.menu = await s.idle("menu over a game", trace, traces);
       await s.tap("menu: resume (closes the menu)", menuButton("Resume game"));
-      await game.expectStatus("playing");
+      await statusIs(page, "playing");
       await waitForTurn(page);
       await s.step("board: a mine");
       await touch(cdp, await s.centre(cellSelector(await closedMine(page, board!))));
@@ -415,7 +416,7 @@ export async function measureSession(
         },
         END_SCREEN_SPOT,
       );
-      await game.expectStatus("notStarted");
+      await statusIs(page, "notStarted");
       await page.waitForTimeout(300);
     }
 
@@ -423,7 +424,7 @@ export async function measureSession(
     const wholeGame = { from: Infinity, to: -Infinity };
     const playToWin = async (round: number) => {
       await s.tap("menu: start game", START);
-      await game.expectStatus("playing");
+      await statusIs(page, "playing");
       await waitForTurn(page);
       await s.step("board: playing to a win");
       await winLightly(s, board!);
@@ -470,7 +471,7 @@ export async function measureSession(
         s.traced = trace;
         wholeGame.to = await pageNow(page);
       } else await playToWin(round);
-      await game.expectStatus("notStarted");
+      await statusIs(page, "notStarted");
       await page.waitForTimeout(300);
     }
     await s.step("end");
