@@ -5,32 +5,36 @@ import { resolve } from "node:path";
 import { launchSplash, startUpHints } from "./tools/build/start_up_page.ts";
 import { contentNamedAssets } from "./tools/build/content_named_assets.ts";
 import { REACT_ON_PREACT } from "./tools/build/react_on_preact.ts";
+import { chunkNames } from "./tools/build/chunk_names.ts";
 
 /**
- * The first screen is one chunk; each import() starts a chunk named after what it holds, found by the module
- * that the import() asks for, or, for a chunk that several of them share, by any module in it.
+ * The first screen is one chunk; each import() of the game starts a chunk named here after the module it asks
+ * for, and code that several of them share one named after the chunks that share it. A module renamed, moved
+ * or imported statically fails the build instead of changing its chunks.
  */
-const LAZY_CHUNKS: ReadonlyArray<readonly [string, RegExp]> = [
-  ["app-check", /[\\/]firebase[\\/]app-check[\\/]/],
-  ["audio", /[\\/]node_modules[\\/]howler[\\/]/],
-  ["toasts", /[\\/]node_modules[\\/]sonner[\\/]/],
-  ["notification", /src[\\/]components[\\/]notification_banner\.tsx$/],
-  ["lottie", /[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/],
-  ["high-scores", /src[\\/]screens[\\/]high_scores_page\.tsx$/],
-  ["rules", /src[\\/]screens[\\/]game_rules_screen\.tsx$/],
-  ["final-score", /src[\\/]components[\\/]final_score\.tsx$/],
-  ["game-over", /src[\\/]components[\\/]game_over\.tsx$/],
-  // What the two pages share: the swiping page view.
-  ["pages", /src[\\/]components[\\/]swipe_pages\.tsx$/],
-];
-
-function lazyName(modules: readonly string[]): string | undefined {
-  return LAZY_CHUNKS.find(([, test]) => modules.some((id) => test.test(id)))?.[0];
-}
+const CHUNKS = chunkNames(import.meta.dirname, {
+  lazy: {
+    "firebase/app-check": "app-check",
+    howler: "audio",
+    sonner: "toasts",
+    "lottie-web/build/player/lottie_light": "lottie",
+    "src/components/notification_banner.tsx": "notification",
+    "src/screens/high_scores_page.tsx": "high-scores",
+    "src/screens/game_rules_screen.tsx": "rules",
+    "src/components/final_score.tsx": "final-score",
+    "src/components/game_over.tsx": "game-over",
+  },
+  shared: {
+    // The swiping page view.
+    "high-scores+rules": "pages",
+    "notification+rules": "mask_icon",
+  },
+});
 
 export default defineConfig({
   resolve: { alias: REACT_ON_PREACT },
   plugins: [
+    CHUNKS.plugin,
     launchSplash(resolve(import.meta.dirname, "src/assets/tulvo_splash.svg")),
     // Start-up's slow fetches begin with the page: the opening language's table, and the cloud with its reads.
     startUpHints({ earlyEntries: ["language", "early"] }),
@@ -43,7 +47,12 @@ export default defineConfig({
       workbox: {
         clientsClaim: true, // the first visit is already served offline-ready
         skipWaiting: true,
-        globPatterns: ["**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}"],
+        // The effects are small and keep their names: precached with their revisions, a new build's sounds
+        // replace the old ones. The songs (2 MB) are kept once music has played (below).
+        globPatterns: [
+          "**/*.{js,css,html,json,png,jpg,svg,webp,woff2,webmanifest}",
+          "assets/audio/effects/*.mp3",
+        ],
         // The game fetches tables and animations under their content-named copies; the originals stay out.
         globIgnores: ["assets/translations/+([a-z]).json", "assets/animations/+([a-z0-9-]).json"],
         navigateFallback: "/index.html",
@@ -51,10 +60,16 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         runtimeCaching: [
           {
-            // Effects are fetched whole; music streams from the network and is left out.
-            urlPattern: /\/assets\/audio\/effects\//,
-            handler: "CacheFirst",
-            options: { cacheName: "tulvo-effects", expiration: { maxEntries: 20 } },
+            // A song is fetched whole when it plays, and once music has played, every song in idle time
+            // (src/platform/audio/offline_music.ts): kept, they play offline. They keep their names, so a
+            // kept song is played and fetched again behind it: a new build's song plays from the next time.
+            urlPattern: /\/assets\/audio\/music\//,
+            handler: "StaleWhileRevalidate",
+            options: {
+              cacheName: "tulvo-music",
+              expiration: { maxEntries: 10 },
+              cacheableResponse: { statuses: [200] },
+            },
           },
         ],
       },
@@ -75,23 +90,32 @@ export default defineConfig({
       },
       output: {
         entryFileNames: (chunk) => `assets/${chunk.name === "index" ? "game" : chunk.name}-[hash].js`,
-        chunkFileNames: (chunk) =>
-          `assets/${lazyName(chunk.facadeModuleId ? [chunk.facadeModuleId] : chunk.moduleIds) ?? "[name]"}-[hash].js`,
+        chunkFileNames: (chunk) => `assets/${CHUNKS.chunkName(chunk) ?? "[name]"}-[hash].js`,
         // A chunk's styles go by the chunk's name; the first screen's come from the page (index.html).
         assetFileNames: (asset) => {
           const styles = asset.names.some((name) => name.endsWith(".css"));
           const from = asset.originalFileNames;
-          const name = !styles ? undefined : from.includes("index.html") ? "game" : lazyName(from);
+          const name = !styles
+            ? undefined
+            : from.includes("index.html")
+              ? "game"
+              : CHUNKS.nameOfModules(from);
           return `assets/${name ?? "[name]"}-[hash][extname]`;
         },
       },
     },
   },
+  // The one worker, the drawing engine's, whatever its file is called.
+  worker: { rolldownOptions: { output: { entryFileNames: "assets/drawing-worker-[hash].js" } } },
   // The dev page talks to its own origin; the document API there is the embedded server's, passed on.
   server: {
     port: 5173,
-    proxy: {
-      "/v1": { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
-    },
+    // The documents, and the player's sign-in and token refresh.
+    proxy: Object.fromEntries(
+      ["/v1", "/identitytoolkit.googleapis.com", "/securetoken.googleapis.com"].map((path) => [
+        path,
+        { target: process.env.TULVO_DEV_SERVER ?? "http://localhost:8080", changeOrigin: false },
+      ]),
+    ),
   },
 });

@@ -1,7 +1,10 @@
 // Builds the embedded server: the Firestore-compatible document API and, when given, the built app.
 import Fastify, { type FastifyInstance } from "fastify";
 import fastifyStatic from "@fastify/static";
+import { randomBytes } from "node:crypto";
+import type { SignUpLimit } from "./auth_api.ts";
 import { DocumentStore } from "./document_store.ts";
+import { IdentityTokens } from "./identity_tokens.ts";
 import { firestoreApi, type WriteRules } from "./firestore_api.ts";
 import { DEFAULT_LIMITS, httpServerOptions, limitConnections, type ServerLimits } from "./limits.ts";
 import { loggerOptions, type LogOptions } from "./logging.ts";
@@ -25,6 +28,10 @@ export interface ServerOptions {
   /** Behind a reverse proxy: take the client's address from X-Forwarded-For (Fastify's trustProxy). */
   trustProxy?: boolean | string;
   log?: LogOptions;
+  /** The key that signs players' tokens; by default one made at the first start and kept in the database. */
+  identityKey?: Buffer;
+  /** How many anonymous sign-ups one client address may make, per window. */
+  signUpLimit?: SignUpLimit;
 }
 
 /** Hashed bundles, and the build's copies of tables and animations named by their content ("en.0123456789.json"). */
@@ -59,11 +66,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook("onClose", async () => store.close());
   addSecurityHeaders(app, options.cloud);
 
+  const tokens = new IdentityTokens(options.identityKey ?? store.key("identity", () => randomBytes(32)));
   await app.register(firestoreApi, {
     store,
     limits,
     rules: options.rules,
     allowedOrigins: options.allowedOrigins ?? [],
+    tokens,
+    signUpLimit: options.signUpLimit,
   });
 
   if (options.distDir) {

@@ -84,6 +84,7 @@ export class DocumentStore {
       update_time INTEGER NOT NULL
     )`);
     this.db.exec("CREATE INDEX IF NOT EXISTS documents_update_time ON documents (update_time)");
+    this.db.exec("CREATE TABLE IF NOT EXISTS server_keys (name TEXT PRIMARY KEY, value BLOB NOT NULL)");
     this.selectOne = this.db.prepare("SELECT fields, create_time, update_time FROM documents WHERE path = ?");
     this.upsert = this.db.prepare(
       `INSERT INTO documents (path, fields, create_time, update_time) VALUES (?, ?, ?, ?)
@@ -155,6 +156,18 @@ export class DocumentStore {
         return { commitTime };
       })
       .immediate();
+  }
+
+  /** The server's own key of that name, made from `create` the first time and kept with the documents. */
+  key(name: string, create: () => Buffer): Buffer {
+    return this.db.transaction(() => {
+      const found = this.db.prepare("SELECT value FROM server_keys WHERE name = ?").get(name) as
+        { value: Buffer } | undefined;
+      if (found) return found.value;
+      const value = create();
+      this.db.prepare("INSERT INTO server_keys (name, value) VALUES (?, ?)").run(name, value);
+      return value;
+    })();
   }
 
   close(): void {

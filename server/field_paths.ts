@@ -45,7 +45,7 @@ function valueAt(fields: Fields, path: readonly string[]): Value | undefined {
   return value;
 }
 
-function setAt(fields: Fields, path: readonly string[], value: Value | undefined): void {
+export function setAt(fields: Fields, path: readonly string[], value: Value | undefined): void {
   let container = fields;
   for (const segment of path.slice(0, -1)) {
     let next = own(container, segment);

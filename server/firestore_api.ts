@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import fastifyCompress from "@fastify/compress";
 import fastifyRateLimit from "@fastify/rate-limit";
 import type { DocumentStore, Precondition, Write } from "./document_store.ts";
+import { parseFieldPath, setAt } from "./field_paths.ts";
+import { bearerToken, type Auth, type IdentityTokens } from "./identity_tokens.ts";
+import { authApi, type SignUpLimit } from "./auth_api.ts";
 import {
   type Fields,
   FirestoreError,
@@ -23,8 +26,11 @@ import {
   type WriteContext,
 } from "./rules.ts";
 
-/** Throws to refuse a write; `ctx` holds the request's time and the commit's other documents. */
+/** Throws to refuse a write; `ctx` holds the request's time, its sender and the commit's other documents. */
 export type WriteRules = (id: DocumentId, before: Fields, after: Fields, ctx: WriteContext) => void;
+
+/** An update, with the fields that take the request's time (the SDK's serverTimestamp()). */
+type ParsedWrite = Write & { requestTimeFields?: string[] };
 
 const ROUTE = /^\/v1\/projects\/([^/]+)\/databases\/([^/]+)\/documents:([A-Za-z]+)$/;
 
@@ -47,11 +53,29 @@ function parsePrecondition(raw: unknown): Precondition | undefined {
   throw invalidArgument("Bad currentDocument precondition.");
 }
 
-function parseWrite(raw: unknown, root: string): Write {
+/** Only the request's time is served: no increments, array unions or other transforms. */
+function parseTransforms(raw: unknown): string[] {
+  if (raw === undefined) return [];
+  if (!Array.isArray(raw)) throw invalidArgument("Bad updateTransforms.");
+  return raw.map((transform) => {
+    if (
+      !isRecord(transform) ||
+      typeof transform.fieldPath !== "string" ||
+      transform.setToServerValue !== "REQUEST_TIME" ||
+      Object.keys(transform).length !== 2
+    )
+      throw invalidArgument("Only the request's time is supported as a field transform.");
+    parseFieldPath(transform.fieldPath);
+    return transform.fieldPath;
+  });
+}
+
+function parseWrite(raw: unknown, root: string): ParsedWrite {
   if (!isRecord(raw)) throw invalidArgument("A write must be an object.");
   const precondition = parsePrecondition(raw.currentDocument);
-  if (Array.isArray(raw.updateTransforms) && raw.updateTransforms.length > 0)
-    throw invalidArgument("Field transforms are not supported.");
+  const requestTimeFields = parseTransforms(raw.updateTransforms);
+  if (requestTimeFields.length > 0 && !isRecord(raw.update))
+    throw invalidArgument("Field transforms need an update.");
   if (raw.delete !== undefined) {
     documentIdOf(pathOf(raw.delete, root));
     throw permissionDenied("documents cannot be deleted.");
@@ -72,7 +96,17 @@ function parseWrite(raw: unknown, root: string): Write {
       throw invalidArgument("Bad updateMask.");
     mask = paths;
   }
-  return { kind: "update", path, fields, mask, precondition };
+  return { kind: "update", path, fields, mask, precondition, requestTimeFields };
+}
+
+/** The write with its transformed fields holding the request's time, as Firestore applies them. */
+function withRequestTime(write: ParsedWrite, requestTimeMs: number): Write {
+  const { requestTimeFields = [], ...plain } = write;
+  if (plain.kind !== "update" || requestTimeFields.length === 0) return plain;
+  const fields = structuredClone(plain.fields);
+  const time = { timestampValue: formatTimestamp(requestTimeMs * 1000) };
+  for (const path of requestTimeFields) setAt(fields, parseFieldPath(path), time);
+  return { ...plain, fields, mask: plain.mask && [...plain.mask, ...requestTimeFields] };
 }
 
 function batchGet(store: DocumentStore, body: Record<string, unknown>, root: string) {
@@ -103,22 +137,36 @@ function batchGet(store: DocumentStore, body: Record<string, unknown>, root: str
   });
 }
 
+/**
+ * Who sent the request: null without a token; a token that is not valid (forged, expired, another key's) is
+ * refused outright, as Firestore does.
+ */
+function authOf(request: FastifyRequest, tokens: IdentityTokens): Auth {
+  const token = bearerToken(request.headers.authorization);
+  if (token === undefined) return null;
+  const uid = tokens.verifyIdToken(token);
+  if (uid === null) throw new FirestoreError(401, "UNAUTHENTICATED", "The request's token is not valid.");
+  return { uid };
+}
+
 function commit(
   store: DocumentStore,
   rules: WriteRules,
   body: Record<string, unknown>,
   root: string,
+  auth: Auth,
   maxWrites: number,
 ) {
   if (body.transaction !== undefined) throw invalidArgument("Transaction ids are not supported.");
   if (!Array.isArray(body.writes)) throw invalidArgument("writes must be a list.");
   // Each write is read, checked and applied inside the one SQLite transaction that every request waits on.
   if (body.writes.length > maxWrites) throw invalidArgument(`A commit may hold at most ${maxWrites} writes.`);
-  const writes = body.writes.map((w) => parseWrite(w, root));
   const requestTime = Date.now();
+  const writes = body.writes.map((w) => withRequestTime(parseWrite(w, root), requestTime));
   const { commitTime } = store.commit(writes, (path, before, after, view) =>
     rules(documentIdOf(path), before, after, {
       nowMs: requestTime,
+      auth,
       get: (id) => view.before(documentPath(id)),
       getAfter: (id) => view.after(documentPath(id)),
     }),
@@ -153,9 +201,11 @@ export async function firestoreApi(
     limits: ServerLimits;
     rules?: WriteRules;
     allowedOrigins: readonly string[];
+    tokens: IdentityTokens;
+    signUpLimit?: SignUpLimit;
   },
 ) {
-  const { store, limits } = options;
+  const { store, limits, tokens } = options;
   const bodyLimit = limits.maxBodyBytes;
   const rules = options.rules ?? checkWrite;
   // First, so that the hooks and routes the plugins below add answer in Firestore's form too.
@@ -168,6 +218,8 @@ export async function firestoreApi(
   });
   await guardOrigins(api, options.allowedOrigins);
   await limitRates(api, limits);
+  // The players' sign-in, for the same pages and under the same rates as the documents.
+  await api.register(authApi, { tokens, signUpLimit: options.signUpLimit });
   // A table of 99 entries is some 10 kB of JSON and shrinks to a fifth; request bodies stay plain (no bombs).
   await api.register(fastifyCompress, { encodings: ["br", "gzip"], globalDecompression: false });
   // The SDK posts JSON as text/plain (to dodge preflights); parse every body ourselves.
@@ -187,7 +239,9 @@ export async function firestoreApi(
     }
     if (!isRecord(body)) throw invalidArgument("The request body must be an object.");
     if (method === "batchGet") return reply.send(batchGet(store, body, root));
-    if (method === "commit") return reply.send(commit(store, rules, body, root, limits.maxWritesPerCommit));
+    // Reads are open to all; every write names who makes it.
+    if (method === "commit")
+      return reply.send(commit(store, rules, body, root, authOf(request, tokens), limits.maxWritesPerCommit));
     throw new FirestoreError(501, "UNIMPLEMENTED", `documents:${method} is not served here.`);
   });
 }

@@ -124,7 +124,10 @@ export function normalizeFields(raw: unknown, depth = 0): Fields {
   );
 }
 
-/** Plain data to wire form, as the SDK encodes it: safe integers become integerValue, other numbers doubleValue. */
+/**
+ * Plain data to wire form, as the SDK encodes it: safe integers become integerValue, other numbers
+ * doubleValue, Dates timestampValue.
+ */
 export function toValue(data: unknown): Value {
   if (data === null || data === undefined) return { nullValue: null };
   if (typeof data === "boolean") return { booleanValue: data };
@@ -134,6 +137,7 @@ export function toValue(data: unknown): Value {
       : { doubleValue: Number.isFinite(data) ? data : String(data) };
   }
   if (typeof data === "string") return { stringValue: data };
+  if (data instanceof Date) return { timestampValue: formatTimestamp(data.getTime() * 1000) };
   if (Array.isArray(data)) return { arrayValue: { values: data.map(toValue) } };
   if (isRecord(data)) return { mapValue: { fields: toFields(data) } };
   throw new TypeError(`Cannot encode a ${typeof data}.`);

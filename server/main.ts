@@ -6,6 +6,7 @@ import { buildServer } from "./app.ts";
 import { limitsFromEnv } from "./limits.ts";
 import { originsFromText } from "./origins.ts";
 import { buildEnvOf, cloudSources } from "./security_headers.ts";
+import { startFirstSeason } from "./seed.ts";
 
 const distDir = process.env.TULVO_DIST
   ? resolve(process.env.TULVO_DIST)
@@ -16,11 +17,17 @@ if (!apiOnly && !existsSync(distDir)) {
   process.exit(1);
 }
 const dbPath = resolve(process.env.TULVO_DB ?? fileURLToPath(new URL("../data/tulvo.db", import.meta.url)));
+if (startFirstSeason(dbPath, Date.now())) console.log("No season was set: season 1 starts today.");
 
 // The test pages are served only where asked for (the browser tests and benchmarks set it).
 const harnessDir = process.env.TULVO_HARNESS_DIST ? resolve(process.env.TULVO_HARNESS_DIST) : undefined;
 // The page's content policy names the cloud that the build was configured with.
 const cloud = cloudSources(buildEnvOf(fileURLToPath(new URL("..", import.meta.url))));
+// Players' tokens are signed with TULVO_IDENTITY_KEY (base64, 32 bytes or more) where given, else with a key
+// the server makes once and keeps in its database.
+const identityKey = process.env.TULVO_IDENTITY_KEY
+  ? Buffer.from(process.env.TULVO_IDENTITY_KEY, "base64")
+  : undefined;
 /** "true" trusts every hop; anything else lists the proxies' addresses (or CIDR ranges), comma-separated. */
 function proxyTrust(text: string | undefined): boolean | string {
   const value = text?.trim() ?? "";
@@ -32,6 +39,7 @@ const app = await buildServer({
   distDir: apiOnly ? undefined : distDir,
   harnessDir,
   cloud,
+  identityKey,
   limits: limitsFromEnv(process.env),
   allowedOrigins: originsFromText(process.env.TULVO_ALLOWED_ORIGINS),
   trustProxy: proxyTrust(process.env.TULVO_TRUST_PROXY),

@@ -1,11 +1,25 @@
 // What the game may read and write in the collection, mirroring firestore.rules; the bounds live in table_limits.
-import { type Fields, type Value, fromFields, fromValue, permissionDenied } from "./firestore_protocol.ts";
+import {
+  type Fields,
+  type Value,
+  fromFields,
+  fromValue,
+  parseTimestamp,
+  permissionDenied,
+} from "./firestore_protocol.ts";
+import type { Auth } from "./identity_tokens.ts";
+import { COLLECTION } from "../src/models/online/cloud_collection.ts";
+// The server's own modules and tests name the collection from here; it is defined with the game's models.
+export { COLLECTION };
 import {
   HALL_OF_FAME_SIZE,
+  LOCK_STALE_SECONDS,
   MAX_HIGH_SCORES,
   MAX_NAME_LENGTH,
+  claimDocumentName,
+  isClaimDocumentName,
   isEntryTime,
-  isLockStamp,
+  isLockTicket,
   isPlayerId,
   isSeasonRollover,
   isTableName,
@@ -17,7 +31,6 @@ import {
   type DailyDocumentName,
 } from "../src/models/daily_board.ts";
 
-export const COLLECTION = "TulvoChewie";
 export const DOCUMENT_IDS = [
   "minVersion",
   "season",
@@ -26,8 +39,11 @@ export const DOCUMENT_IDS = [
   "hallOfFame",
   "notifications",
 ] as const;
-/** The six documents, and one table per day ("daily-YYYY-MM-DD"). */
-export type DocumentId = (typeof DOCUMENT_IDS)[number] | DailyDocumentName;
+/**
+ * The six documents, one table per day ("daily-YYYY-MM-DD"), and one claim per player id ("player-…"),
+ * naming the signed-in player who first wrote under it.
+ */
+export type DocumentId = (typeof DOCUMENT_IDS)[number] | DailyDocumentName | `player-${string}`;
 
 const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
 
@@ -35,6 +51,8 @@ const READ_ONLY: ReadonlySet<string> = new Set(["minVersion", "notifications"]);
 export interface WriteContext {
   /** The request's time. */
   nowMs: number;
+  /** Who sends it (`request.auth`): a signed-in player's uid, or null. */
+  auth: Auth;
   /** A document as the whole commit leaves it; undefined when it does not exist. */
   getAfter(id: DocumentId): Fields | undefined;
   /** A document as it was before the commit. */
@@ -47,7 +65,10 @@ export const documentPath = (id: DocumentId): string => `${COLLECTION}/${id}`;
 /** The document id of a path in the collection, or a refusal for any other path. */
 export function documentIdOf(path: string): DocumentId {
   const [collection, id, ...rest] = path.split("/");
-  const known = (DOCUMENT_IDS as readonly string[]).includes(id ?? "") || isDailyDocumentName(id ?? "");
+  const known =
+    (DOCUMENT_IDS as readonly string[]).includes(id ?? "") ||
+    isDailyDocumentName(id ?? "") ||
+    isClaimDocumentName(id ?? "");
   if (collection !== COLLECTION || rest.length > 0 || !known)
     throw permissionDenied(`no access to "${path}".`);
   return id as DocumentId;
@@ -59,7 +80,6 @@ const isString = (v: Value | undefined, maxLength = Infinity): boolean =>
   v !== undefined && "stringValue" in v && [...v.stringValue].length <= maxLength;
 const isInteger = (v: Value | undefined): v is { integerValue: string } =>
   v !== undefined && "integerValue" in v;
-const isBoolean = (v: Value | undefined): boolean => v !== undefined && "booleanValue" in v;
 /** A player without a name is stored with a null name. */
 const isName: Check = (v) =>
   (isString(v, MAX_NAME_LENGTH) && isTableName((v as { stringValue: string }).stringValue)) ||
@@ -197,6 +217,73 @@ function tableChange(refuse: (why: string) => never, before: Fields, after: Fiel
   return after[key]!;
 }
 
+/** Whether the claim of `pId`, as the commit leaves it (or as it stood before), names the signed-in sender. */
+function isClaimedBy(pId: string, ctx: WriteContext, when: "before" | "after"): boolean {
+  const claim = (when === "after" ? ctx.getAfter : ctx.get)(claimDocumentName(pId));
+  return claim !== undefined && sameValue(fromFields(claim).uid, ctx.auth?.uid);
+}
+
+/**
+ * A table changed as a save changes it, its one entry the writer's own: under a player id the commit leaves
+ * claimed by the writer. An entry already in the table is raised or renamed only under a claim made
+ * before: nobody takes over an entry written before its id was claimed.
+ */
+function checkTable(refuse: (why: string) => never, before: Fields, after: Fields, ctx: WriteContext): void {
+  const entry = tableChange(refuse, before, after);
+  if (entry === null) return;
+  const written = fromValue(entry) as Plain;
+  const dropped = removeAll(Object.values(fromFields(before)), Object.values(fromFields(after)));
+  const pId = typeof written.pId === "string" ? written.pId : undefined;
+  const own =
+    pId !== undefined &&
+    isClaimedBy(pId, ctx, "after") &&
+    (dropped.length === 0 || !replacesOwn(written, dropped[0]) || isClaimedBy(pId, ctx, "before"));
+  if (!own) refuse("an entry may be written only under a player id the writer has claimed.");
+}
+
+/** Milliseconds since the epoch of a stored time, or null for anything else. */
+function millisOf(value: Value | undefined): number | null {
+  if (value === undefined || !("timestampValue" in value)) return null;
+  return Number(parseTimestamp(value.timestampValue) / 1_000_000n);
+}
+
+/**
+ * The lock is taken only when free or left behind, stamped with the request's time and its holder; freed
+ * only by its holder, or by anyone once left behind. A lock stored without the cloud's time counts as left
+ * behind.
+ */
+function checkLock(refuse: (why: string) => never, before: Fields, after: Fields, ctx: WriteContext): void {
+  const uid = ctx.auth!.uid;
+  const held = before.canSaveHighScore !== undefined && !sameValue(fromValue(before.canSaveHighScore), true);
+  const since = millisOf(before.lockedAt);
+  const stale = since === null || ctx.nowMs - since > LOCK_STALE_SECONDS * 1000;
+  const heldByWriter = held && sameValue(fromFields(before).holder, uid);
+  const flag = after.canSaveHighScore;
+  if (flag !== undefined && sameValue(fromValue(flag), true)) {
+    if (Object.keys(after).length !== 1) refuse("a free lock holds the flag alone.");
+    if (held && !heldByWriter && !stale) refuse("only its holder frees a lock in use.");
+    return;
+  }
+  const isNow: Check = (v) =>
+    v !== undefined &&
+    "timestampValue" in v &&
+    parseTimestamp(v.timestampValue) === BigInt(ctx.nowMs) * 1_000_000n;
+  const isHolder: Check = (v) => v !== undefined && "stringValue" in v && v.stringValue === uid;
+  const isTicket: Check = (v) => v !== undefined && "stringValue" in v && isLockTicket(v.stringValue);
+  const isTaken: Check = (v) => v !== undefined && sameValue(fromValue(v), false);
+  const shape = { canSaveHighScore: isTaken, lockedAt: isNow, holder: isHolder, ticket: isTicket };
+  if (!fieldsFit(after, shape, Object.keys(shape)))
+    refuse("a lock is taken with the flag false, the request's time, the taker's uid and a ticket.");
+  if (held && !stale) refuse("the lock is in use.");
+}
+
+/** A player id's claim: made once, by the signed-in player it names, and never changed. */
+function checkClaim(refuse: (why: string) => never, before: Fields, after: Fields, ctx: WriteContext): void {
+  if (Object.keys(before).length > 0) refuse("a player id is claimed once.");
+  const isWriter: Check = (v) => v !== undefined && "stringValue" in v && v.stringValue === ctx.auth?.uid;
+  if (!fieldsFit(after, { uid: isWriter }, ["uid"])) refuse("a claim holds the claimer's uid alone.");
+}
+
 const SEASON_KEYS = ["season", "nextSeasonStart", "currentSeasonStart"];
 
 /** The number of the season in the document (0 when it has none), as the rules read it. */
@@ -285,10 +372,15 @@ export function checkWrite(id: DocumentId, before: Fields, after: Fields, ctx: W
   };
   const { nowMs } = ctx;
   if (READ_ONLY.has(id)) refuse("read-only document.");
+  if (ctx.auth === null) refuse("only a signed-in player writes.");
+  if (isClaimDocumentName(id)) {
+    checkClaim(refuse, before, after, ctx);
+    return;
+  }
   if (isDailyDocumentName(id)) {
     // A game begun before midnight saves to yesterday's table; a clock a little ahead, to tomorrow's.
     if (!dailyDocumentsNear(nowMs).includes(id)) refuse("only the tables of yesterday, today and tomorrow.");
-    tableChange(refuse, before, after);
+    checkTable(refuse, before, after, ctx);
     return;
   }
   switch (id) {
@@ -304,16 +396,13 @@ export function checkWrite(id: DocumentId, before: Fields, after: Fields, ctx: W
         refuse("only with the table emptied and its best in the hall of fame, in the same commit.");
       return;
     }
-    case "canSaveHighScore": {
-      const isStamp: Check = (v) => isInteger(v) && isLockStamp(Number(v.integerValue), nowMs);
-      if (!fieldsFit(after, { canSaveHighScore: isBoolean, lockedAt: isStamp }, ["canSaveHighScore"]))
-        refuse("canSaveHighScore must be a flag, lockedAt a time no later than a minute from now.");
+    case "canSaveHighScore":
+      checkLock(refuse, before, after, ctx);
       return;
-    }
     case "highScores":
       // A season's close empties the table.
       if (Object.keys(after).length === 0 && seasonAdvances(ctx)) return;
-      tableChange(refuse, before, after);
+      checkTable(refuse, before, after, ctx);
       return;
     case "hallOfFame":
       if (!seasonAdvances(ctx)) refuse("only at a season's close, with the season's advance.");

@@ -15,6 +15,8 @@ export interface CloudSources {
 
 const FIRESTORE = "https://firestore.googleapis.com";
 const APP_CHECK = "https://content-firebaseappcheck.googleapis.com";
+/** Firebase Authentication: anonymous sign-up, and refreshing the token. */
+const AUTH = ["https://identitytoolkit.googleapis.com", "https://securetoken.googleapis.com"];
 /** reCAPTCHA (App Check's attestation) loads its script from two hosts and runs in a frame. */
 const RECAPTCHA_SCRIPTS = ["https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"];
 const RECAPTCHA_FRAMES = ["https://www.google.com/recaptcha/", "https://recaptcha.google.com/recaptcha/"];
@@ -26,7 +28,7 @@ export function cloudSources(env: BuildEnv): CloudSources {
   if (config.firebase) {
     const appCheck = config.appCheck !== undefined;
     return {
-      connect: appCheck ? [FIRESTORE, APP_CHECK] : [FIRESTORE],
+      connect: appCheck ? [FIRESTORE, ...AUTH, APP_CHECK] : [FIRESTORE, ...AUTH],
       script: appCheck ? RECAPTCHA_SCRIPTS : [],
       frame: appCheck ? RECAPTCHA_FRAMES : [],
     };

@@ -5,7 +5,8 @@ import { fileURLToPath } from "node:url";
 import { calculateDaysTillNextSeason } from "../src/models/online/seasons.ts";
 import { DocumentStore, type Write } from "./document_store.ts";
 import { fromFields, toFields } from "./firestore_protocol.ts";
-import { COLLECTION, DOCUMENT_IDS, type DocumentId } from "./rules.ts";
+import { DOCUMENT_IDS, type DocumentId } from "./rules.ts";
+import { COLLECTION } from "../src/models/online/cloud_collection.ts";
 
 const HELP = `Usage: npm run cloud:seed -- [options]
 
@@ -18,7 +19,9 @@ With no edit option, writes the example documents that are missing (existing one
       --id ID --interval once|daily|weekly|monthly --msg-en TEXT [--msg-pt TEXT] [--msg-es TEXT]
       [--key playerName|ver|instalationDate --operator ==|!=|>= --value VALUE]
   --examples                   write all example documents, replacing those there
-  --show                       print the documents
+  --show                       print the documents (alone, it writes nothing)
+
+The server (npm start) starts season 1 by itself on a file that has no season yet.
 `;
 
 const NOTIFICATION_KINDS = ["tip", "general", "ver"];
@@ -106,6 +109,7 @@ export interface SeedOptions {
   operator?: string;
   value?: string;
   examples?: boolean;
+  show?: boolean;
 }
 
 /** The writes the options ask for; no edit option means the missing example documents. Throws on bad options. */
@@ -141,11 +145,29 @@ export function planWrites(options: SeedOptions, existing: ReadonlySet<string>, 
     // Only this kind's field changes; the other kinds stay.
     put("notifications", { [kind]: message }, [`\`${kind}\``]);
   }
-  if (writes.length > 0) return writes;
+  // Showing alone changes nothing.
+  if (writes.length > 0 || options.show) return writes;
 
   for (const [id, data] of Object.entries(exampleDocuments(nowMs)) as [DocumentId, Record<string, unknown>][])
     if (options.examples || !existing.has(pathOf(id))) put(id, data);
   return writes;
+}
+
+/**
+ * Starts season 1 today, as --reset-season does, in a file that has no season yet: otherwise a fresh server's
+ * players would read no season and count no days to the next. Returns whether it did.
+ */
+export function startFirstSeason(dbPath: string, nowMs: number): boolean {
+  const store = new DocumentStore(dbPath);
+  try {
+    const path = pathOf("season");
+    if (store.read([path]).documents.has(path)) return false;
+    const fields = toFields(exampleSeason(nowMs));
+    store.commit([{ kind: "update", path, fields, precondition: { exists: false } }], () => {});
+    return true;
+  } finally {
+    store.close();
+  }
 }
 
 function main(): void {

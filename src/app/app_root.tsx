@@ -13,18 +13,20 @@ import { createHaptics } from "../platform/haptics.ts";
 import { browserPageAway } from "../platform/page_visibility.ts";
 import { removeLaunchSplash } from "../platform/launch_splash.ts";
 import { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
-import { TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
+import { preloadEndScreens, TulvoFieldScreen } from "../screens/tulvo_field_app.tsx";
 import { StoresProvider, type Stores } from "../components/stores_context.tsx";
 import { withToast } from "../components/toasts.tsx";
 import { OPENED_FROM_GAME } from "../components/page_history.ts";
 import { lazyView } from "../components/lazy_view.tsx";
-import { CUTOUT_PATHS } from "../components/animation_cutout_paths.ts";
-import { drawingWorkerWorks } from "../components/drawing_worker.ts";
+import { CUTOUT_PATHS, drawingWorkerWorks, loadFieldPictures, PaintTiming } from "../drawing/index.ts";
+import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field_pictures.ts";
 import { PageLoadFailureBoundary } from "../components/page_load_failure.tsx";
-import { boardRandomFor, createBoardFactory, isExplosion } from "./board_factory.ts";
+import { boardRandomFor, createBoardFactory } from "./board_factory.ts";
 import { freshBoardSeed, seedFromAddress, sharedBoardFromAddress } from "../platform/session_random.ts";
 import { i18next } from "../platform/i18n.ts";
+import { systemClock } from "../platform/clock.ts";
 import { startCloud } from "./early_start.ts";
+import { animationFiles, startUpPlan } from "./start_up_plan.ts";
 
 // The pages load when first opened.
 const HighScoresPage = lazyView(() =>
@@ -40,16 +42,18 @@ const navigateInGame: typeof navigate = (to, options) =>
 const useGameLocation: BrowserLocationHook = (options) => [useBrowserLocation(options)[0], navigateInGame];
 
 /** The animation worker draws cut-outs from pictures of their parts: their vector files are not needed. */
-const preloadAnimation = (path: string) =>
-  CUTOUT_PATHS.has(path) && drawingWorkerWorks() ? Promise.resolve() : preloadAnimationData(path);
+const preloadAnimation = animationFiles({
+  drawnByWorker: (path) => CUTOUT_PATHS.has(path) && drawingWorkerWorks(),
+  vectorFile: preloadAnimationData,
+});
 
-/** `startUpOver` holds back the sound library: nothing may sound before the first tap anyway. */
-export function createStores(startUpOver: Promise<unknown> = Promise.resolve()): Stores {
+/** `soundLibraryDue` holds back the sound library: nothing may sound before the first tap anyway. */
+export function createStores(soundLibraryDue: Promise<unknown> = Promise.resolve()): Stores {
   return {
     // The cloud was started by the page's early entry; start-up takes it from there.
     brain: new TulvoBrain({ preferences: new LocalStoragePreferences(), cloud: startCloud }),
     animation: new AnimationProvider({ preload: preloadAnimation }),
-    audio: new AudioProvider({ loadHowler: () => startUpOver.then(importHowler) }),
+    audio: new AudioProvider({ loadHowler: () => soundLibraryDue.then(importHowler) }),
   };
 }
 
@@ -68,26 +72,29 @@ export function createScreenState(stores: Stores, search: string = location.sear
     ...stores,
     createBoard: createBoardFactory(boardRandomFor(seed)),
     boardSeeds: { shared, freshSeed: seed === undefined ? freshBoardSeed : undefined },
-    isExplosion,
     translate: (key) => i18next.t(key),
     snackbar,
     haptics: createHaptics(),
     removeSplash: removeLaunchSplash,
+    paint: new PaintTiming(systemClock),
     pageAway: browserPageAway(),
     navigate: (path) => navigateInGame(path),
   });
 }
 
 export function TulvoFieldApp() {
-  const [{ stores, state }] = useState(() => {
-    let startUpOver = () => {};
-    // Start-up's bytes go to what the menu needs; sound follows once the menu is up.
-    const stores = createStores(new Promise<void>((resolve) => (startUpOver = resolve)));
+  const [{ stores, state, plan }] = useState(() => {
+    const plan = startUpPlan({
+      firstMovePictures: () => loadFieldPictures(FIRST_MOVE_PICTURES, "high"),
+      endScreens: preloadEndScreens,
+      otherFieldPictures: () => void loadFieldPictures(LATER_FIELD_PICTURES),
+    });
+    const stores = createStores(plan.soundLibraryDue);
     const state = createScreenState(stores);
-    when(() => state.setupDone, startUpOver);
+    when(() => state.setupDone, plan.startUpOver);
     // The effects load as soon as start-up lets the sound library in, before any tap plays one.
     void stores.audio.preloadEffects();
-    return { stores, state };
+    return { stores, state, plan };
   });
   useEffect(() => {
     document.title = "TulvoField";
@@ -98,7 +105,7 @@ export function TulvoFieldApp() {
         <div className="app" style={{ fontFamily: "Chainprinter, 'Courier New', monospace" }}>
           <div className="app__column">
             {/* The game stays mounted under the pages, so leaving one finds it as it was. */}
-            <TulvoFieldScreen state={state} />
+            <TulvoFieldScreen state={state} onMenuDrawn={plan.menuDrawn} />
             <PageLoadFailureBoundary>
               <Suspense fallback={null}>
                 <Switch>

@@ -9,10 +9,9 @@
 // A board with a seed of its own (the day's board, a shared link's board, and every board of a session
 // without ?seed=) draws only from that seed, from the start of its sequence, and leaves the stream alone.
 import { BoardLogic } from "../models/board_logic.ts";
-import { ExplosionException } from "../models/explosion_exception.ts";
 import { seededRandom } from "../models/seeded_random.ts";
 import type { BoardParams, ScreenBoard } from "../providers/game_screen/screen_types.ts";
-import type { RandomSource } from "../platform/session_random.ts";
+import type { RandomSource } from "../models/random_pick.ts";
 
 export function boardRandomFor(seed: string | undefined): RandomSource {
   return seed === undefined ? Math.random : seededRandom(seed);
@@ -22,8 +21,4 @@ export function boardRandomFor(seed: string | undefined): RandomSource {
 export function createBoardFactory(random: RandomSource): (params: BoardParams) => ScreenBoard {
   return ({ seed, ...params }) =>
     new BoardLogic({ ...params, random: seed === undefined ? random : seededRandom(seed) });
-}
-
-export function isExplosion(error: unknown): error is ExplosionException {
-  return error instanceof ExplosionException;
 }

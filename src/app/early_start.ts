@@ -6,7 +6,8 @@ import type { CloudDocuments } from "../platform/cloud/cloud_documents.ts";
 import { loadFirestoreDocuments } from "../platform/cloud/load_cloud.ts";
 import { START_UP_READS } from "../providers/brain/start_up.ts";
 import { loadVectorPlayer } from "../platform/vector_player.ts";
-import { fetchCutoutWorkerAhead } from "../components/cutout_worker_script.ts";
+import { fetchDrawingWorkerAhead } from "../drawing/index.ts";
+import { whileTheGameLoads } from "./start_up_plan.ts";
 
 let cloud: Promise<CloudDocuments> | undefined;
 
@@ -21,13 +22,10 @@ export function startCloud(): Promise<CloudDocuments> {
   return cloud;
 }
 
-// The vector player's code and the cut-out worker's script follow once the cloud's reads are out: they then
-// cross the line while those are answered, and start-up's loading mode builds its players instead of the
-// player's first moves.
-void startCloud()
-  .catch(() => undefined)
-  .then(() => {
-    fetchCutoutWorkerAhead();
-    return loadVectorPlayer();
-  })
-  .catch(() => undefined); // a player that plays asks for the code again
+// Start-up's first fetches, in the plan's order: the cloud's reads, then the worker's script and the vector
+// player's code.
+whileTheGameLoads({
+  cloudReads: startCloud,
+  drawingWorkerScript: fetchDrawingWorkerAhead,
+  vectorPlayer: loadVectorPlayer,
+});

@@ -4,9 +4,8 @@
 // vector player.
 import { useSyncExternalStore } from "react";
 import { TULVO_EXPLOSION, type AnimationClip } from "../providers/animation/clips.ts";
-import { CUTOUT_PATHS } from "./animation_cutout_paths.ts";
+import { CUTOUT_PATHS, drawingWorkerWorks, onDrawingWorkerFailure } from "../drawing/index.ts";
 import { CutoutCanvas, type CutoutPause } from "./cutout_canvas.tsx";
-import { drawingWorkerWorks, onDrawingWorkerFailure } from "./drawing_worker.ts";
 import { LottiePlayer } from "./lottie_player.tsx";
 
 const imageStyle = { width: "100%", height: "100%", objectFit: "contain" } as const;

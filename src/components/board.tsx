@@ -13,18 +13,17 @@ import {
 } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_COLUMNS as COLUMNS } from "../models/board_geometry.ts";
+import { BOARD_TOP_PX } from "../providers/game_screen/board_layout.ts";
 import { whenIdle } from "../platform/idle.ts";
 import type { BoardMarks } from "../providers/game_screen/board_marks.ts";
 import type { ScreenBoard, ScreenField } from "../providers/game_screen/screen_types.ts";
 import { Field } from "./field.tsx";
-import { BoardCanvas } from "./board_canvas.ts";
-import { AfterPaintWrites } from "./after_paint_writes.ts";
+import { AfterPaintWrites, BoardCanvas } from "../drawing/index.ts";
 import { fieldLabeller } from "./field_label.ts";
 import { usePressGesture } from "./press_gesture.ts";
 import { useBrain } from "./stores_context.tsx";
-
-const COLUMNS = 12;
+import { focusForInput } from "./focus_for_input.ts";
 
 export interface BoardState {
   readonly board: ScreenBoard | null;
@@ -102,7 +101,7 @@ export const Board = observer(function Board({ state }: { state: BoardState }) {
     if (!shown || covered) return;
     const active = document.activeElement;
     if (active && active !== document.body) return;
-    grid.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    focusForInput(grid.current?.querySelector<HTMLElement>('[tabindex="0"]'));
   }, [shown, covered]);
 
   // One listener for the whole grid; a press belongs to the field cell it started on. A field shows nothing

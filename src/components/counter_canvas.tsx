@@ -1,10 +1,15 @@
 // A rolling counter's digits on a canvas the drawing worker draws: a change posts the columns' rolls and the
 // page draws no frame for them.
 import { useLayoutEffect, useRef, useState } from "react";
-import type { ReelColumn } from "./counter_reels.ts";
-import { glyphsFor, lookOf } from "./counter_glyphs.ts";
 import { prefersReducedMotion } from "../platform/reduced_motion.ts";
-import { canvasPool, postToDrawingWorker, type HandedCanvas } from "./drawing_worker.ts";
+import {
+  canvasPool,
+  glyphsFor,
+  lookOf,
+  postToDrawingWorker,
+  type HandedCanvas,
+  type ReelColumn,
+} from "../drawing/index.ts";
 
 const canvases = canvasPool("rolling-number__canvas", (id, canvas) => ({
   type: "counter-canvas",

@@ -1,7 +1,7 @@
 // Plays a cut-out on a canvas that a worker draws: the page makes the canvas and hands it over, and then does
 // nothing per frame, so a tap never waits behind a tulvo's animation.
 import { useEffect, useRef } from "react";
-import { canvasPool, postToDrawingWorker as post, type HandedCanvas } from "./drawing_worker.ts";
+import { canvasPool, postToDrawingWorker as post, type HandedCanvas } from "../drawing/index.ts";
 import "../styles/cutout.css";
 
 const canvases = canvasPool("cutout__canvas", (id, canvas) => ({ type: "canvas", id, canvas }));

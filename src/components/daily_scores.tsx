@@ -42,8 +42,9 @@ export const DailyScores = observer(function DailyScores({
       <ScoreList
         height={metrics.height(59)}
         testId="daily-score-rows"
+        label={t("dailyTitle")}
+        empty={Object.keys(daily.scores).length === 0}
         state={state}
-        onRetry={() => void daily.refreshDailyScores()}
       >
         <PlayerRows
           rows={Object.entries(daily.scores).map(([key, entry]) => ({ key, ...entry }))}

@@ -1,5 +1,5 @@
 // Tap and hold on an end screen, so that closing it presses nothing on the menu that opens under it.
-import { useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { useRef, type PointerEvent } from "react";
 import { usePressGesture, type PressHandlers } from "./press_gesture.ts";
 
 export interface EndScreenPress extends Pick<PressHandlers, "onLongPressEnd"> {
@@ -45,22 +45,18 @@ export function useEndScreenPress({ onTap, onLongPressStart, onLongPressEnd }: E
     },
     onLongPressEnd,
   });
+  // Keys are the buttons' own (end_screen_actions.tsx): the screen takes presses and the clicks they end in.
+  const { onKeyDown: _keys, ...pointer } = press;
   return {
-    ...press,
+    ...pointer,
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       tapped.current = false;
-      press.onPointerDown(event);
+      pointer.onPointerDown(event);
     },
     onClick: () => {
       const wasTap = tapped.current !== false;
       tapped.current = null;
       if (wasTap) onTap();
-    },
-    // Keys send no click after them.
-    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      if (event.key !== "Enter" && event.key !== " ") return;
-      event.preventDefault();
-      onTap();
     },
   };
 }

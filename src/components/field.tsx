@@ -1,12 +1,12 @@
 // One field of the board: its pictures chosen from its marks, and what it says to tests and screen readers.
 import { memo, useLayoutEffect, useRef, useState } from "react";
-import { autorun, untracked } from "mobx";
+import { untracked } from "mobx";
 import { useAnimation } from "./stores_context.tsx";
 import type { FieldLabeller } from "./field_label.ts";
-import type { BoardCanvas, CanvasLook } from "./board_canvas.ts";
-import type { AfterPaintWrites } from "./after_paint_writes.ts";
+import type { AfterPaintWrites, BoardCanvas, CanvasLook } from "../drawing/index.ts";
 import type { BoardMarks, MarkedField } from "../providers/game_screen/board_marks.ts";
 import { Tulvo } from "./tulvo.tsx";
+import { useElementWrites } from "./element_writes.ts";
 
 export type FieldState = "closed" | "warning" | "flagged" | "opened" | "mine" | "exploded";
 export type Foreground =
@@ -129,6 +129,15 @@ const HOLDS_SPLASH = 2;
 const holdsOf = (field: MarkedField, look: FieldLook) =>
   (aliveTulvo(look) ? HOLDS_TULVO : 0) | (splashOver(field, look) ? HOLDS_SPLASH : 0);
 
+const boxOf = (holding: number) => (holding === 0 ? "field" : "field field--holds");
+
+/** A field's look as last written: drawn on the canvas, and what it holds. */
+interface Shown {
+  look: FieldLook;
+  picture: CanvasLook;
+  holding: number;
+}
+
 function FieldView({
   field,
   index,
@@ -144,7 +153,7 @@ function FieldView({
   const animation = useAnimation();
   const cell = useRef<HTMLDivElement>(null);
 
-  // What it holds, the one thing a render of the field draws; read untracked here, and kept by the autorun.
+  // What it holds, the one thing a render of the field draws; read untracked here, and kept by its writes below.
   const [holds, setHolds] = useState(() =>
     untracked(() => holdsOf(field, fieldLook(field, false, openVariant, closedVariant))),
   );
@@ -153,39 +162,38 @@ function FieldView({
   // board's canvas in the move's own task, without a render of the field. What the field says (its
   // attributes) is not seen: it is written after the paint that shows the move. Only a change of what it
   // holds renders it.
-  useLayoutEffect(() => {
-    let drawn: CanvasLook | null = null;
-    let box: string | null = null;
-    let said: FieldWords | null = null;
-    const say = (look: FieldLook) => {
-      const now = fieldWords(field, look, labels);
-      if (cell.current) writeWords(cell.current, now, said);
-      said = now;
-    };
-    const dispose = autorun(() => {
-      marks.read(index); // runs again when, and only when, this field's look changes
+  const said = useRef<FieldWords | null>(null);
+  useElementWrites(
+    cell,
+    (): Shown => {
+      marks.read(index); // read again when, and only when, this field's look changes
       // Only a freshly exploded mine depends on the animation phase; other fields do not subscribe to it.
       const fresh = field.isExploded && !field.openedOnce;
       const animating = fresh && (animation.tulvoIsMoving || animation.explosionHappening);
       const look = fieldLook(field, animating, openVariant, closedVariant);
-      const picture = canvasLook(field, look);
-      if (drawn === null || !sameLook(drawn, picture)) pictures.draw(index, picture);
-      drawn = picture;
-      const holding = holdsOf(field, look);
+      return { look, picture: canvasLook(field, look), holding: holdsOf(field, look) };
+    },
+    (element, { look, picture, holding }, before) => {
+      if (!before || !sameLook(before.picture, picture)) pictures.draw(index, picture);
       // A field that holds a drawing is a box of its own, from the frame that shows the drawing.
-      const className = holding === 0 ? "field" : "field field--holds";
-      if (cell.current && className !== box) cell.current.className = className;
-      box = className;
+      if (!before || boxOf(before.holding) !== boxOf(holding)) element.className = boxOf(holding);
       setHolds(holding);
-      // A field's first words are there from its first paint.
-      if (said === null) say(look);
-      else words.later(index, () => say(look));
-    });
-    return () => {
-      dispose();
-      words.cancel(index);
-    };
-  }, [field, index, marks, openVariant, closedVariant, labels, animation, pictures, words]);
+      const say = () => {
+        const now = fieldWords(field, look, labels);
+        if (cell.current) writeWords(cell.current, now, said.current);
+        said.current = now;
+      };
+      // A field's first words are there from its first paint; words still waiting were for what it was.
+      if (before) words.later(index, say);
+      else {
+        words.cancel(index);
+        said.current = null;
+        say();
+      }
+    },
+    [field, index, marks, openVariant, closedVariant, labels, animation, pictures, words],
+  );
+  useLayoutEffect(() => () => words.cancel(index), [words, index]);
 
   return (
     <div
@@ -218,5 +226,5 @@ function markPicture(foreground: Foreground): string | null {
   }
 }
 
-// Not an observer: its render reads no observable; the autorun above follows the field.
+// Not an observer: its render reads no observable; its element writes follow the field.
 export const Field = memo(FieldView);

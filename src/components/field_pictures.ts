@@ -1,11 +1,5 @@
-// The fields' pictures: what a field shows, and those fetched ahead of need.
+// The fields' pictures fetched ahead of need.
 import { OPEN_VARIANTS } from "../providers/game_screen/board_layout.ts";
-
-/** What a field shows: a mark (flag, warning, count) over its ground, each a picture's file name. */
-export interface FieldPictures {
-  readonly ground: string;
-  readonly mark: string | null;
-}
 
 const OPEN = Array.from({ length: OPEN_VARIANTS }, (_, variant) => `open_field_${variant}.jpg`);
 const COUNTS = Array.from({ length: 8 }, (_, n) => `mined_neighbors_${n + 1}.png`);

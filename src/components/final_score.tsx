@@ -1,9 +1,12 @@
 // The won-game face of the end dialog: the score counted up step by step, then tap or hold to go on.
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useBrain } from "./stores_context.tsx";
 import { useScoreHitSound } from "./game_over.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
+import { EndScreenAction, hintStyle } from "./end_screen_actions.tsx";
+import { focusForInput } from "./focus_for_input.ts";
 import { ShareButton } from "./share_button.tsx";
 import { RollingNumber } from "./rolling_number.tsx";
 import "../styles/menus.css";
@@ -30,15 +33,18 @@ export const FinalScore = observer(function FinalScore({
       if (!brain.calculatingScore) onContinueToHighScores();
     },
   });
+  // The dialog holds the focus from its start, and its continue button once the score is counted.
+  const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => focusForInput(screen.current), []);
   const side = (p: number) => brain.getRelativeHeight(p);
   const font = (size: number) => ({ fontSize: brain.fontSizeAdapt(size) });
+  const hint = hintStyle(brain.fontSizeAdapt(12));
 
   return (
     <div
+      ref={screen}
       className="tulvo-end-screen"
-      role="button"
-      tabIndex={0}
-      aria-disabled={calculatingScore}
+      tabIndex={-1}
       data-testid="final-score"
       data-calculating={calculatingScore}
       {...press}
@@ -66,7 +72,7 @@ export const FinalScore = observer(function FinalScore({
         <div style={{ height: side(2) }} />
       </div>
       {calculatingScore ? (
-        <div className="tulvo-end-screen__saving tulvo-end-screen__hint" style={font(12)}>
+        <div className="tulvo-end-screen__saving tulvo-end-screen__hint" style={hint}>
           <span
             className="tulvo-spinner"
             style={{ width: side(2), height: side(2), borderWidth: Math.max(2, side(0.3)) }}
@@ -75,12 +81,12 @@ export const FinalScore = observer(function FinalScore({
         </div>
       ) : (
         <>
-          <p className="tulvo-end-screen__hint" style={font(12)}>
+          <EndScreenAction style={hint} onActivate={onContinue} takeFocus testId="continue">
             {t("tapToContinue")}
-          </p>
-          <p className="tulvo-end-screen__hint" style={font(12)}>
+          </EndScreenAction>
+          <EndScreenAction style={hint} onActivate={onContinueToHighScores} testId="hold-action">
             {t("holdToSeeHighScores")}
-          </p>
+          </EndScreenAction>
           <ShareButton won />
         </>
       )}

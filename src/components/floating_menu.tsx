@@ -1,8 +1,10 @@
 // The main menu over the game screen: mode choice, start/resume, high scores, rules, player name, settings.
+import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useLocation } from "wouter";
 import { useBrain } from "./stores_context.tsx";
+import { focusForInput } from "./focus_for_input.ts";
 import { FloatingMenuButtons, SETTINGS_PANEL_WIDTH } from "./floating_menu_buttons.tsx";
 import { HighScoreName } from "./high_score_name.tsx";
 import { MenuIcon } from "./menu_icons.tsx";
@@ -29,7 +31,18 @@ export const FloatingMenu = observer(function FloatingMenu({
 }: FloatingMenuProps) {
   const brain = useBrain();
   const { t } = useTranslation();
-  const [, navigate] = useLocation();
+  const [location, navigate] = useLocation();
+  const mainButton = useRef<HTMLButtonElement>(null);
+  // A focus left with nowhere to be (the board gone under the menu, an end screen or a page closed) comes
+  // to the start or resume button, once the frame has settled what went.
+  useEffect(() => {
+    if (location !== "/") return;
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body || active.closest("[inert]")) focusForInput(mainButton.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [location]);
   const { screenHeight, gameStatus, gameMode } = brain;
   // Width and height of each panel are both shares of the screen height, so the layout keeps its shape.
   const box = (top: number, width: number, height: number) => {
@@ -109,6 +122,7 @@ export const FloatingMenu = observer(function FloatingMenu({
         <FloatingMenuButtons startNewGame={startNewGame} />
       </div>
       <button
+        ref={mainButton}
         type="button"
         className="tulvo-menu__panel tulvo-menu__button tulvo-menu__text-white"
         style={{ ...box(75, 22, 7), ...font(20), backgroundImage: image("tulvo_menu_bg_6.png") }}

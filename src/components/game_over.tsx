@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useAudio, useBrain } from "./stores_context.tsx";
 import { useEndScreenPress } from "./end_screen_press.ts";
+import { EndScreenAction, hintStyle } from "./end_screen_actions.tsx";
 import { ShareButton } from "./share_button.tsx";
 import "../styles/menus.css";
 
@@ -24,19 +25,18 @@ export const GameOver = observer(function GameOver({ onContinue }: { onContinue:
   const { t } = useTranslation();
   const [hidden, setHidden] = useState(false);
   useScoreHitSound();
+  const hold = { start: () => setHidden(true), end: () => setHidden(false) };
   const press = useEndScreenPress({
     onTap: onContinue,
-    onLongPressStart: () => setHidden(true),
-    onLongPressEnd: () => setHidden(false),
+    onLongPressStart: hold.start,
+    onLongPressEnd: hold.end,
   });
   const side = (p: number) => brain.getRelativeHeight(p);
-  const hint = { fontSize: brain.fontSizeAdapt(12) };
+  const hint = hintStyle(brain.fontSizeAdapt(12));
 
   return (
     <div
       className={`tulvo-end-screen${hidden ? " tulvo-end-screen--hidden" : ""}`}
-      role="button"
-      tabIndex={0}
       data-testid="game-over"
       data-hidden={hidden}
       {...press}
@@ -51,12 +51,12 @@ export const GameOver = observer(function GameOver({ onContinue }: { onContinue:
       >
         <span style={{ fontSize: brain.fontSizeAdapt(40), color: "#fff" }}>Game Over</span>
       </div>
-      <p className="tulvo-end-screen__hint" style={hint}>
+      <EndScreenAction style={hint} onActivate={onContinue} takeFocus testId="continue">
         {t("tapToContinue")}
-      </p>
-      <p className="tulvo-end-screen__hint" style={hint}>
+      </EndScreenAction>
+      <EndScreenAction style={hint} hold={hold} pressed={hidden} testId="hold-action">
         {t("holdToDisplayMines")}
-      </p>
+      </EndScreenAction>
       <ShareButton won={false} />
     </div>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { isSeasonPlace, isShownSeason, seasonTranslator } from "../models/online/score_texts.ts";
 import { useBrain } from "./stores_context.tsx";
 import { usePageMetrics } from "./page_metrics.ts";
+import { READABLE_TEXT_PX } from "../platform/viewport.ts";
 import { placeText } from "./place_text.ts";
 import { PlayerRows, ScoreHeading, ScoreList } from "./score_list.tsx";
 
@@ -16,7 +17,7 @@ export const HallOfFame = observer(function HallOfFame({
   const { t } = useTranslation();
   const metrics = usePageMetrics();
   const rowSize = metrics.font(22).fontSize;
-  const subtitleSize = metrics.font(14).fontSize;
+  const subtitleSize = Math.max(READABLE_TEXT_PX, metrics.font(14).fontSize);
   return (
     <section className="score-page" data-testid="hall-of-fame">
       <ScoreHeading title={t("hallOfFameTitle")}>
@@ -25,7 +26,12 @@ export const HallOfFame = observer(function HallOfFame({
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />
-      <ScoreList height={metrics.height(60)} testId="hall-of-fame-rows">
+      <ScoreList
+        height={metrics.height(60)}
+        testId="hall-of-fame-rows"
+        label={t("hallOfFameTitle")}
+        empty={brain.hallOfFame.size === 0}
+      >
         <PlayerRows
           rows={[...brain.hallOfFame].map(([key, entry]) => ({
             key,

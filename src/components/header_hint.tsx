@@ -1,9 +1,10 @@
 // The hint button: lights up while the player idles, chimes once per idle spell, grants a hint when lit.
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { autorun, reaction, untracked } from "mobx";
+import { useEffect, useRef } from "react";
+import { reaction, untracked } from "mobx";
 import { useTranslation } from "react-i18next";
 import { useAudio, useBrain } from "./stores_context.tsx";
 import { LightBulbIcon } from "./icons.tsx";
+import { useElementWrites } from "./element_writes.ts";
 import type { TulvoBrain } from "../providers/tulvo_brain.ts";
 
 // The idle count stands still once a game ends: a finished game offers no hints.
@@ -26,14 +27,7 @@ export function HeaderHint({ grantTip }: { grantTip: () => void }) {
 
   // The first move after an idle spell darkens the button: its look is written onto it, without a render, so
   // that the move's own paint waits for nothing else.
-  useLayoutEffect(
-    () =>
-      autorun(() => {
-        const lit = isLit(brain);
-        if (button.current) showLit(button.current, lit);
-      }),
-    [brain],
-  );
+  useElementWrites(button, () => isLit(brain), showLit, [brain]);
 
   // One chime as the button lights (with sound on); the next idle spell may chime again once it is dark.
   useEffect(

@@ -25,7 +25,12 @@ export const HighScores = observer(function HighScores({
         </p>
       </ScoreHeading>
       <div className="score-page__rule" />
-      <ScoreList height={metrics.height(59)} testId="high-score-rows">
+      <ScoreList
+        height={metrics.height(59)}
+        testId="high-score-rows"
+        label={t("seasonTitle")}
+        empty={Object.keys(brain.highScores).length === 0}
+      >
         <PlayerRows
           rows={Object.entries(brain.highScores).map(([key, entry]) => ({ key, ...entry }))}
           placeholderNames={placeholderNames}

@@ -20,6 +20,7 @@ import { useBrain } from "./stores_context.tsx";
 import { MaskIcon } from "./mask_icon.tsx";
 import { bannerLook, languageCode, type BannerIcon, type BannerLook } from "./notification_look.ts";
 import { deviceLocale } from "../platform/start_locale.ts";
+import { chosenLocale } from "../platform/language_choice.ts";
 import { systemClock } from "../platform/clock.ts";
 import "../styles/notification_banner.css";
 
@@ -73,12 +74,14 @@ export function showBanner(look: BannerLook): void {
 }
 
 export const NotificationBanner = observer(function NotificationBanner({
-  language = languageCode(deviceLocale()),
+  language: given,
 }: {
-  /** Two-letter code the message is looked up with: the device's, not the game's chosen language. */
+  /** Two-letter code the message is looked up with; by default the language the player chose on the rules
+   * page, and the device's where they never chose. */
   language?: string;
 }) {
   const brain = useBrain();
+  const language = given ?? chosenLocale(brain.preferences) ?? languageCode(deviceLocale());
   // A page opened over the menu (by its address) hides it: the banner waits until the player is back.
   const [location] = useLocation();
   const entry =

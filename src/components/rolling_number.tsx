@@ -2,8 +2,7 @@
 // otherwise by a CSS transform alone (no measuring, no animation loop).
 import { memo, useMemo, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { CounterCanvas } from "./counter_canvas.tsx";
-import type { ReelColumn } from "./counter_reels.ts";
-import { drawingWorkerWorks, onDrawingWorkerFailure } from "./drawing_worker.ts";
+import { drawingWorkerWorks, onDrawingWorkerFailure, type ReelColumn } from "../drawing/index.ts";
 import "../styles/rolling_number.css";
 
 export interface RollingNumberProps {

@@ -47,11 +47,20 @@ export const ScoreHeading = observer(function ScoreHeading({
   );
 });
 
+/** Reads again every table whose last reading failed, on whichever page the player asked. */
+function retryFailedTables(brain: ReturnType<typeof useBrain>): void {
+  if (brain.tablesRefresh === "failed") void brain.refreshOnlineTables();
+  if (brain.daily.refresh === "failed") void brain.daily.refreshDailyScores();
+}
+
 const RefreshNote = observer(function RefreshNote({
   state,
+  empty,
   onRetry,
 }: {
   state: TablesState;
+  /** No table was ever read: there are no last ones to speak of. */
+  empty: boolean;
   onRetry: () => void;
 }) {
   const { t } = useTranslation();
@@ -70,7 +79,7 @@ const RefreshNote = observer(function RefreshNote({
         </>
       ) : (
         <>
-          <span>{t("tablesFailed")}</span>
+          <span>{t(empty ? "tablesUnavailable" : "tablesFailed")}</span>
           <button type="button" className="score-list__retry" onClick={onRetry}>
             {t("tryAgain")}
           </button>
@@ -82,30 +91,41 @@ const RefreshNote = observer(function RefreshNote({
 
 /**
  * The scrolling list with a note over its foot while the tables are read or could not be: the season's
- * tables unless a list says how its own table stands and how to read it again.
+ * tables unless a list says how its own table stands.
  */
 export const ScoreList = observer(function ScoreList({
   height,
   testId,
+  label,
+  empty,
   children,
   state: ownState,
-  onRetry,
 }: {
   height: number;
   testId: string;
+  /** What the list is, for a screen reader: the page's title. */
+  label: string;
+  /** Whether the list has no rows. */
+  empty: boolean;
   children: ReactNode;
   state?: TablesState;
-  onRetry?: () => void;
 }) {
   const brain = useBrain();
   const tablesState = useTablesState();
   const state = ownState ?? tablesState;
   return (
     <div className="score-list" style={{ height }}>
-      <ol className="score-list__rows" data-testid={testId} aria-busy={state === "loading"}>
+      {/* A Tab stop of its own, so the keyboard's arrows and End scroll it to its last row. */}
+      <ol
+        className="score-list__rows"
+        data-testid={testId}
+        aria-label={label}
+        aria-busy={state === "loading"}
+        tabIndex={0}
+      >
         {children}
       </ol>
-      <RefreshNote state={state} onRetry={onRetry ?? (() => void brain.refreshOnlineTables())} />
+      <RefreshNote state={state} empty={empty} onRetry={() => retryFailedTables(brain)} />
     </div>
   );
 });

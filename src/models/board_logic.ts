@@ -1,10 +1,23 @@
 // One board: its fields, the layout of mines, tulvos and warnings, the tulvos' turn and the hint.
+import { BOARD_COLUMNS } from "./board_geometry.ts";
+import { changesOf, type FieldChange } from "./field_changes.ts";
 import { FieldLogic } from "./field_logic.ts";
 import { TulvoLogic } from "./tulvo_logic.ts";
 import { pickSuitable, type RandomSource } from "./random_pick.ts";
 
 export type TulvoPosition = { row: number; column: number; isAlive: 0 | 1 };
 export type TulvoPositions = Map<number, TulvoPosition>;
+
+/** The counts cannot make a board: too many mines, tulvos or warnings for its fields, or no whole numbers. */
+export class ImpossibleBoardError extends RangeError {
+  override name = "ImpossibleBoardError";
+}
+
+/** A tulvo turn: whether a tulvo walked, and the fields it changed (left, entered, a mine set off). */
+export interface TulvoTurn {
+  readonly moved: boolean;
+  readonly changed: readonly FieldChange[];
+}
 
 export type BoardLogicOptions = {
   rows: number;
@@ -22,7 +35,7 @@ export type BoardLogicOptions = {
 
 export class BoardLogic {
   readonly rows: number;
-  readonly columns = 12;
+  readonly columns = BOARD_COLUMNS;
   readonly mines: number;
   readonly tulvos: number;
   readonly warnings: number;
@@ -72,25 +85,19 @@ export class BoardLogic {
     this.created = true;
   }
 
-  /** A new layout on the same fields. */
-  resetBoard(): void {
-    for (const field of this.fields) {
-      field.isOpened = false;
-      field.isFlagged = false;
-      field.isMined = false;
-      field.isExploded = false;
-      field.hasTulvo = false;
-      field.tulvo = null;
-      field.hasWarning = false;
-      // Left set, it would keep a mine exploded by a tulvo in the new game from being drawn closed once.
-      field.openedOnce = false;
-    }
+  /** A new layout on the same fields; every field's look may change. */
+  resetBoard(): FieldChange[] {
+    for (const field of this.fields) field.clearLayout();
     this.tulvoPositions = new Map();
     this._layOut();
+    return changesOf(this.fields);
   }
 
-  revealMines(): void {
-    for (const field of this.fields) field.revealMine();
+  /** Shows every mine, at the end of a lost game; the changes are the mines that were still closed. */
+  revealMines(): FieldChange[] {
+    const shown = this.fields.filter((field) => field.isMined && !field.isOpened);
+    for (const field of shown) field.revealMine();
+    return changesOf(shown);
   }
 
   get solved(): boolean {
@@ -119,29 +126,39 @@ export class BoardLogic {
     );
   }
 
-  /** Every living tulvo walks with the mode's chance unless `skip`; true when one walked. */
+  /** Every living tulvo walks with the mode's chance unless `skip`; true when one walked (as `tulvoTurn`). */
   async tryMoveTulvos(skip: boolean): Promise<boolean> {
+    return (await this.tulvoTurn(skip)).moved;
+  }
+
+  /** The tulvos' turn as `tryMoveTulvos` plays it, with the fields it changed. */
+  async tulvoTurn(skip: boolean): Promise<TulvoTurn> {
     const hadTurn = new Set<number>();
+    const touched = new Set<FieldLogic>();
     let moved = false;
     if (!skip) {
       for (const field of this.fields) {
         const tulvo = field.tulvo;
         if (!field.hasTulvo || tulvo === null || !tulvo.isAlive || hadTurn.has(tulvo.id)) continue;
-        if (this.moveProbability > this._random() && this._step(field)) moved = true;
+        if (this.moveProbability > this._random() && this._step(field, touched)) moved = true;
         hadTurn.add(tulvo.id);
       }
     }
     this._recordPositions();
+    const changed = changesOf(touched);
     await this.onPositionsChanged(this.tulvoPositions, false);
-    return moved;
+    return { moved, changed };
   }
 
-  /** Moves the tulvo on `field` to a random neighbour it may enter; it stays put when there is none. */
+  /**
+   * Moves the tulvo on `field` to a random neighbour it may enter; it stays put when there is none. Part of
+   * the board's documented operations; a turn steps its tulvos itself.
+   */
   async moveTulvo(field: FieldLogic): Promise<void> {
-    this._step(field);
+    this._step(field, new Set());
   }
 
-  private _step(field: FieldLogic): boolean {
+  private _step(field: FieldLogic, touched: Set<FieldLogic>): boolean {
     if (!field.hasTulvo) return false;
     const target = pickSuitable(
       field.neighbors,
@@ -151,6 +168,7 @@ export class BoardLogic {
     if (target === undefined) return false;
     const tulvo = field.tulvo;
     field.toggleTulvo();
+    touched.add(field).add(target);
     if (target.toggleTulvo(tulvo)) this.onTulvoTriggerMine();
     return true;
   }
@@ -213,21 +231,29 @@ export class BoardLogic {
     const { rows, mines, tulvos, warnings } = this;
     for (const [name, value] of Object.entries({ rows, mines, tulvos, warnings })) {
       if (!Number.isInteger(value) || value < 0) {
-        throw new RangeError(`The board's ${name} must be a whole number of at least 0, not ${value}`);
+        throw new ImpossibleBoardError(
+          `The board's ${name} must be a whole number of at least 0, not ${value}`,
+        );
       }
     }
     const fieldCount = rows * this.columns;
-    if (fieldCount < mines) throw new Error("Meme quantity is greater than the number of fields!");
+    if (fieldCount < mines)
+      throw new ImpossibleBoardError("Meme quantity is greater than the number of fields!");
     if (mines >= fieldCount) {
-      throw new RangeError(`${mines} mines do not leave a free field on a board of ${fieldCount} fields`);
+      throw new ImpossibleBoardError(
+        `${mines} mines do not leave a free field on a board of ${fieldCount} fields`,
+      );
     }
     if (tulvos > fieldCount - mines) {
-      throw new RangeError(`${tulvos} tulvos do not fit on the ${fieldCount - mines} unmined fields`);
+      throw new ImpossibleBoardError(
+        `${tulvos} tulvos do not fit on the ${fieldCount - mines} unmined fields`,
+      );
     }
-    if (fieldCount < warnings) throw new Error("Warning quantity is greater than the number of fields!");
+    if (fieldCount < warnings)
+      throw new ImpossibleBoardError("Warning quantity is greater than the number of fields!");
     const freeFields = fieldCount - mines - tulvos;
     if (warnings > freeFields) {
-      throw new RangeError(
+      throw new ImpossibleBoardError(
         `${warnings} warnings do not fit on the ${freeFields} fields without mine or tulvo`,
       );
     }

@@ -1,6 +1,6 @@
 // A board anyone can lay out again from its seed, mode and rows: what a shared link carries.
 import { GAME_MODE_NAMES, type GameModeName } from "./difficulty_logic.ts";
-import { MAX_BOARD_ROWS } from "./online/table_limits.ts";
+import { MAX_BOARD_ROWS } from "./board_geometry.ts";
 
 export interface BoardOrigin {
   seed: string;

@@ -1,4 +1,4 @@
-// Raised when the player opens a mined field; the game screen treats it as the end of the game.
+// Raised by a field's documented open() on a mine; a move reports it as its "exploded" outcome.
 
 export class ExplosionException extends Error {
   readonly row: number;

@@ -1,10 +1,16 @@
 // One cell of the board: its place, its neighbours and the marks that the rules and the view read.
+import { fieldIndex } from "./board_geometry.ts";
 import { ExplosionException } from "./explosion_exception.ts";
 import type { TulvoLogic } from "./tulvo_logic.ts";
+
+/** How an opening went: the field could not open, it opened (with its flood), or it was a mine. */
+export type OpenOutcome = "refused" | "opened" | "exploded";
 
 export class FieldLogic {
   readonly row: number;
   readonly column: number;
+  /** The field's place in its board's list. */
+  readonly index: number;
   readonly neighbors: FieldLogic[] = [];
   isOpened = false;
   openedOnce = false;
@@ -20,6 +26,7 @@ export class FieldLogic {
   constructor(row: number, column: number) {
     this.row = row;
     this.column = column;
+    this.index = fieldIndex(row, column);
   }
 
   addNeighbor(other: FieldLogic): void {
@@ -30,36 +37,28 @@ export class FieldLogic {
     }
   }
 
-  /** Opens the field, and its neighbourhood when no neighbour is mined; false when nothing could open. */
+  /**
+   * Opens the field, and its neighbourhood when no neighbour is mined; false when nothing could open. The
+   * documented opening, which raises for a mine; the game's moves open through `openInto` (see move.ts).
+   */
   open(): boolean {
-    if (!this._canOpen()) return false;
-    this.isOpened = true;
-    if (this.isMined) {
-      this.isExploded = true;
-      throw new ExplosionException(this.row, this.column);
-    }
-    if (this.hasWarning) this.toggleWarning();
-    if (this.safeNeighborhood) this._floodNeighbors();
-    return true;
+    const outcome = this.openInto([]);
+    if (outcome === "exploded") throw new ExplosionException(this.row, this.column);
+    return outcome === "opened";
   }
 
-  /**
-   * A tap on an opened number whose neighbours show as many mines as it counts (flags, and mines already
-   * gone off, which are as plainly marked) opens every closed, unflagged neighbour at once; false when
-   * nothing opened. A wrong flag leaves a mine among them: the safe ones open, then that mine explodes as a
-   * plain open of it would.
-   */
-  chord(): boolean {
-    if (!this.isOpened || this.isMined) return false;
-    const count = this.quantityMinedNeighbors;
-    if (count === 0) return false;
-    const marked = this.neighbors.filter((neighbor) => neighbor.isFlagged || neighbor.isExploded).length;
-    if (marked !== count) return false;
-    const closed = this.neighbors.filter((neighbor) => !neighbor.isOpened && !neighbor.isFlagged);
-    let opened = false;
-    for (const neighbor of closed) if (!neighbor.isMined && neighbor.open()) opened = true;
-    closed.find((neighbor) => neighbor.isMined)?.open();
-    return opened;
+  /** Opens as `open()` does, appending every field it opens to `opened`; a mine is an outcome here. */
+  openInto(opened: FieldLogic[]): OpenOutcome {
+    if (!this._canOpen()) return "refused";
+    this.isOpened = true;
+    opened.push(this);
+    if (this.isMined) {
+      this.isExploded = true;
+      return "exploded";
+    }
+    if (this.hasWarning) this.toggleWarning();
+    if (this.safeNeighborhood) this._floodNeighbors(opened);
+    return "opened";
   }
 
   toggleFlag(): boolean {
@@ -83,6 +82,19 @@ export class FieldLogic {
 
   toogleOpenedOnce(): void {
     this.openedOnce = true;
+  }
+
+  /** Takes away what a layout and a game put here (mine, tulvo, warning, opened, flag), for a new layout. */
+  clearLayout(): void {
+    this.isOpened = false;
+    this.isFlagged = false;
+    this.isMined = false;
+    this.isExploded = false;
+    this.hasTulvo = false;
+    this.tulvo = null;
+    this.hasWarning = false;
+    // Left set, it would keep a mine exploded by a tulvo in the new game from being drawn closed once.
+    this.openedOnce = false;
   }
 
   revealMine(): void {
@@ -128,13 +140,14 @@ export class FieldLogic {
 
   // Same fields as opening each neighbour in turn, but with a work list so a large empty board
   // cannot exhaust the call stack. Neighbours of a safe field are never mined, so nothing here raises.
-  private _floodNeighbors(): void {
+  private _floodNeighbors(opened: FieldLogic[]): void {
     const pending: FieldLogic[] = [this];
     while (pending.length > 0) {
       const field = pending.pop()!;
       for (const neighbor of field.neighbors) {
         if (!neighbor._canOpen()) continue;
         neighbor.isOpened = true;
+        opened.push(neighbor);
         if (neighbor.hasWarning) neighbor.toggleWarning();
         if (neighbor.safeNeighborhood) pending.push(neighbor);
       }

@@ -3,6 +3,3 @@ export type GameStatus = "notStarted" | "playing" | "paused" | "gameOver" | "win
 
 /** Who ended a lost game; empty while no game has been lost. */
 export type GameOverType = "" | "tulvo" | "player";
-
-/** The board starts this many CSS pixels below the top of the game screen, under the header. */
-export const BOARD_TOP_PX = 70;

@@ -1,4 +1,5 @@
 // A small repeatable random source: a string seed hashed into mulberry32, for seeded boards, tests and asset tools.
+import type { RandomSource } from "./random_pick.ts";
 
 /** Hashes the seed text into a 32-bit start state (xmur3-style mixing). */
 function hashSeed(seed: string): number {
@@ -13,7 +14,7 @@ function hashSeed(seed: string): number {
 }
 
 /** mulberry32 from a 32-bit start state: numbers in [0, 1), the same sequence for the same state. */
-export function mulberry32(startState: number): () => number {
+export function mulberry32(startState: number): RandomSource {
   let state = startState | 0;
   return () => {
     state = (state + 0x6d2b79f5) | 0;
@@ -24,6 +25,6 @@ export function mulberry32(startState: number): () => number {
 }
 
 /** A function giving numbers in [0, 1), the same sequence for the same seed. */
-export function seededRandom(seed: string): () => number {
+export function seededRandom(seed: string): RandomSource {
   return mulberry32(hashSeed(seed));
 }

@@ -1,8 +1,7 @@
 // Where the boards' randomness comes from: a seed in the address (?seed=...) makes the session replayable,
 // and a seed with a mode and rows (?seed=...&mode=...&rows=...) is one shared board, laid out again.
 import { readBoardOrigin, type BoardOrigin } from "../models/board_origin.ts";
-
-export type RandomSource = () => number;
+import type { RandomSource } from "../models/random_pick.ts";
 
 /** The seed of a replayable session, or undefined when boards should be truly random (or one is shared). */
 export function seedFromAddress(search: string): string | undefined {

@@ -2,6 +2,9 @@
 // the visual viewport or the phone's orientation changes.
 import { systemClock, type Clock, type TimerHandle } from "./clock.ts";
 
+/** The smallest text a player reads at arm's length on a small phone; smaller shares of the screen grow to it. */
+export const READABLE_TEXT_PX = 12;
+
 export interface ScreenBox {
   width: number;
   height: number;

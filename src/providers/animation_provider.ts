@@ -2,7 +2,7 @@
 // It hands out plain clips (which file, looping or not, or which picture); views play them.
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { TulvoPosition, TulvoPositions } from "../models/board_logic.ts";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_TOP_PX } from "./game_screen/board_layout.ts";
 import {
   ANIMATION_PATHS,
   DEAD_TULVO,
@@ -60,6 +60,7 @@ export class AnimationProvider {
 
   readonly overlayController = new OverlayController();
   cachingAnimations = true;
+  /** A documented field of the store that nothing in the game changes. */
   cacheRun = 0;
   readonly animationPaths: readonly string[] = ANIMATION_PATHS;
   cachedAnimations: AnimationClip[] = [];
@@ -112,13 +113,8 @@ export class AnimationProvider {
         setCacheRun: act("setCacheRun"),
 
         getAnimation: act("getAnimation"),
-        getIdleTulvo: act("getIdleTulvo"),
-        getIdleTulvo3x: act("getIdleTulvo3x"),
-        getDeadTulvo: act("getDeadTulvo"),
         getMovingTulvo: act("getMovingTulvo"),
         getExplosion: act("getExplosion"),
-        getPlayerExplosion: act("getPlayerExplosion"),
-        getWarningPopup: act("getWarningPopup"),
         playTulvoMoveAnimation: act("playTulvoMoveAnimation"),
         stopTulvoMoveAnimation: act("stopTulvoMoveAnimation"),
         stopExplosionAnimation: act("stopExplosionAnimation"),
@@ -195,6 +191,7 @@ export class AnimationProvider {
     this.idleClips = new Map();
   }
 
+  // The store's documented plain setters, one a field, whether or not the game itself calls each.
   setBoardSize(value: number): void {
     this.boardSize = value;
   }
@@ -229,7 +226,7 @@ export class AnimationProvider {
     this.cacheRun = value;
   }
 
-  // ---- choosing animations ----
+  // ---- choosing animations: the walk's and the explosion's mark what they hand out, the others only read ----
 
   getAnimation(kind: AnimationKind | string, tulvo: number): AnimationClip | null {
     switch (kind) {
@@ -255,6 +252,7 @@ export class AnimationProvider {
     return idleClip(this.random());
   }
 
+  /** The documented choice of the resting animation at three times the field's size. */
   getIdleTulvo3x(): AnimationClip {
     return IDLE_3X;
   }

@@ -2,6 +2,8 @@
 import { action, flow, makeObservable, observable } from "mobx";
 import type { AudioPlayer } from "../platform/audio/audio_player.ts";
 import { HowlerAudioPlayer, type HowlerModule } from "../platform/audio/howler_player.ts";
+import { WebAudioMusicPlayer, howlerOutput } from "../platform/audio/web_audio_music_player.ts";
+import { keepMusicOffline } from "../platform/audio/offline_music.ts";
 
 export const GAME_SONGS = [
   "assets/audio/music/tulvo_stroolin.mp3",
@@ -13,6 +15,7 @@ export const GAME_SONGS = [
 export const ELEVATOR_SONG = "assets/audio/music/elevator_song.mp3";
 export const WIN_SONG = "assets/audio/music/wins.mp3";
 export const GAME_OVER_SONG = "assets/audio/music/game_over.mp3";
+const ALL_MUSIC: readonly string[] = [...GAME_SONGS, ELEVATOR_SONG, WIN_SONG, GAME_OVER_SONG];
 
 export const EFFECT_FILES = {
   openField: "assets/audio/effects/open_field.mp3",
@@ -50,6 +53,8 @@ export interface AudioProviderOptions {
   /** Draws the playlist's first song; a fresh unseeded draw each time by default. */
   random?: () => number;
   timers?: AudioTimers;
+  /** Asked once music has first played, with every music file: keeps them for playing offline. */
+  keepMusic?: (files: readonly string[]) => void;
 }
 
 type Step = Generator<unknown, void, unknown>;
@@ -74,20 +79,22 @@ export class AudioProvider {
   private heldVolumes: Map<AudioPlayer, number> | null = null;
   // Bumped by every music request, so a follow-up song only starts if nothing was asked for since.
   private musicRequest = 0;
+  private readonly keepMusic: (files: readonly string[]) => void;
+  private musicKept = false;
 
   constructor(options: AudioProviderOptions = {}) {
     const create =
       options.createPlayer ??
       ((agentName: string) =>
-        new HowlerAudioPlayer(agentName, {
-          stream: agentName === MUSIC_AGENT,
-          loadHowler: options.loadHowler,
-        }));
+        agentName === MUSIC_AGENT
+          ? new WebAudioMusicPlayer(agentName, { output: howlerOutput(options.loadHowler) })
+          : new HowlerAudioPlayer(agentName, { loadHowler: options.loadHowler }));
     this.audioFXPlayer = create(FX_AGENT);
     this.audioTulvoPlayer = create(TULVO_AGENT);
     this.audioMusicPlayer = create(MUSIC_AGENT);
     this.random = options.random ?? Math.random;
     this.timers = options.timers ?? defaultTimers;
+    this.keepMusic = options.keepMusic ?? keepMusicOffline;
     makeObservable(
       this,
       {
@@ -213,7 +220,7 @@ export class AudioProvider {
     yield player.setSource({ songs: GAME_SONGS, startIndex });
     yield player.setLoopMode("all");
     yield player.setShuffle(true);
-    yield player.play();
+    yield* this.playMusic();
   }
 
   private *elevatorSong(): Step {
@@ -221,7 +228,16 @@ export class AudioProvider {
     const player = this.audioMusicPlayer;
     yield player.setSource(ELEVATOR_SONG);
     yield player.setLoopMode("all");
-    yield player.play();
+    yield* this.playMusic();
+  }
+
+  /** Plays what the music player was given; the first music to play has every song kept for offline. */
+  private *playMusic(): Step {
+    if (!this.musicKept) {
+      this.musicKept = true;
+      this.keepMusic(ALL_MUSIC);
+    }
+    yield this.audioMusicPlayer.play();
   }
 
   private *stopMusic(): Step {
@@ -235,7 +251,7 @@ export class AudioProvider {
     yield player.stop();
     yield player.setSource(song);
     yield player.setLoopMode("off");
-    yield player.play();
+    yield* this.playMusic();
     yield new Promise<void>((resolve) => this.timers.setTimeout(resolve, delayMs));
     // Another song was asked for meanwhile (a new game, the menu): it keeps the stage.
     if (request !== this.musicRequest) return;

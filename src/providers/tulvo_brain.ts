@@ -18,7 +18,7 @@ import { GameStatistics } from "./brain/game_statistics.ts";
 import * as clockSteps from "./brain/game_clock.ts";
 import { HighScoreSync, type SaveOutcome } from "./brain/high_scores.ts";
 import * as kept from "./brain/kept_scores.ts";
-import { bindActions, namedActions, namedFlow, type AsyncAction } from "./brain/named_actions.ts";
+import { bindActions, namedActions, namedFlow, type AsyncAction } from "./named_actions.ts";
 import * as notifications from "./brain/notifications.ts";
 import * as onlineTables from "./brain/online_tables.ts";
 import * as settings from "./brain/player_settings.ts";
@@ -43,8 +43,11 @@ export interface FocusPlaceholder {
 
 const NAME = "_TulvoBrain";
 
-/** The store's synchronous actions, each named "_TulvoBrain.<name>". */
-const ACTIONS = [
+/**
+ * The store's synchronous actions, each named "_TulvoBrain.<name>" and bound (views pass them around as
+ * callbacks); the asynchronous ones are named where they are made (`flow`). Queries are plain methods.
+ */
+export const TULVO_BRAIN_ACTIONS = [
   "changeGameStatus",
   "startNewGame",
   "openMenu",
@@ -72,6 +75,7 @@ const ACTIONS = [
   "tick",
   "updatePersonalBest",
   "loadPreferences",
+  "renewPlayerId",
   "toogleMusic",
   "toogleSound",
   "toogleVibration",
@@ -79,8 +83,6 @@ const ACTIONS = [
   "setScreenMetrics",
   "sortHighScores",
   "displayNotification",
-  "checkNotificationOperator",
-  "checkNotificationInterval",
   "storeNotificationDisplay",
 ] as const;
 
@@ -96,6 +98,7 @@ export class TulvoBrain {
   personalBest = 0;
   playerId: string | null = null;
   playerName: string | null = null;
+  /** Part of the store's documented fields; the name field's view keeps the real focus itself. */
   nameFocusNode: FocusPlaceholder = { focused: false };
   showNotification = false;
   vibrationOn = true;
@@ -286,11 +289,11 @@ export class TulvoBrain {
         lastActivity: observable,
         userInactive: observable,
         errors: observableShallow,
-        ...namedActions(NAME, ACTIONS),
+        ...namedActions(NAME, TULVO_BRAIN_ACTIONS),
       },
       { name: NAME },
     );
-    bindActions(this, ACTIONS);
+    bindActions(this, TULVO_BRAIN_ACTIONS);
     gameRecord.watchGameEnds(this);
   }
 
@@ -311,6 +314,7 @@ export class TulvoBrain {
     this.scoreCount.newGame();
     session.startNewGame(this);
     gameRecord.recordNewGame(this);
+    this.cloud.signInSoon();
   }
 
   openMenu(): void {
@@ -417,6 +421,10 @@ export class TulvoBrain {
     score.updatePersonalBest(this, value);
   }
 
+  renewPlayerId(): void {
+    settings.renewPlayerId(this, this.clock.now(), this.random);
+  }
+
   loadPreferences(): void {
     settings.loadPreferences(this, this.clock.now(), this.random);
     this.statistics.loadStatistics();
@@ -483,6 +491,7 @@ export class TulvoBrain {
     notifications.displayNotification(this, map, this.clock.now());
   }
 
+  // The two documented tests of a message; queries, so no actions. The search itself asks the rules directly.
   checkNotificationOperator(operator: string, key: string, value: unknown): boolean {
     return notifications.operatorHolds(this, operator, key, value, this.clock.now());
   }

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { PageBar } from "../components/page_bar.tsx";
 import { SwipePages } from "../components/swipe_pages.tsx";
 import { RULE_COUNT, RuleTile } from "../components/rule_tile.tsx";
-import { LanguageChoice } from "../components/language_choice.tsx";
+import { LanguagePicker } from "../components/language_picker.tsx";
 import { usePageMetrics } from "../components/page_metrics.ts";
 import "../styles/pages.css";
 import "../styles/rules.css";
@@ -15,7 +15,7 @@ export const GameRulesScreen = observer(function GameRulesScreen() {
   return (
     <section className="tulvo-page" data-testid="game-rules-page">
       <PageBar title={t("rulesTitle")}>
-        <LanguageChoice />
+        <LanguagePicker />
       </PageBar>
       <div className="page-body rules-page__pages">
         <SwipePages

@@ -9,7 +9,7 @@ import { SwipePages } from "../components/swipe_pages.tsx";
 import { PersonalBest } from "../components/personal_best.tsx";
 import { HighScores } from "../components/high_scores.tsx";
 import { HallOfFame } from "../components/hall_of_fame.tsx";
-import { Statistics } from "../components/statistics.tsx";
+import { StatisticsPage } from "../components/statistics_page.tsx";
 import { DailyScores } from "../components/daily_scores.tsx";
 import { startUpOver } from "../components/score_list.tsx";
 import { usePageMetrics } from "../components/page_metrics.ts";
@@ -62,7 +62,7 @@ export const HighScoresPage = observer(function HighScoresPage() {
             ) : index === 2 ? (
               <HallOfFame placeholderNames={PLACEHOLDER_NAMES} />
             ) : index === 3 ? (
-              <Statistics />
+              <StatisticsPage />
             ) : (
               <DailyScores placeholderNames={PLACEHOLDER_NAMES} />
             )

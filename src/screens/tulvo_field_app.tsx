@@ -1,12 +1,9 @@
 // The game screen: background, board, fences, header, animation overlay, menu, loading layers and end dialog.
-import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
-import { autorun } from "mobx";
+import { Suspense, useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { useAnimation, useBrain } from "../components/stores_context.tsx";
 import { Board } from "../components/board.tsx";
-import { FIRST_MOVE_PICTURES, LATER_FIELD_PICTURES } from "../components/field_pictures.ts";
-import { loadFieldPictures } from "../components/field_picture_cache.ts";
 import { Header } from "../components/header.tsx";
 import { AnimationHandler } from "../components/animation_handler.tsx";
 import { FloatingMenu } from "../components/floating_menu.tsx";
@@ -16,16 +13,24 @@ import { LandscapeNotice } from "../components/landscape_notice.tsx";
 import { lazyView, optionalView } from "../components/lazy_view.tsx";
 import { LoadFailureBoundary } from "../components/load_failure.tsx";
 import { LiveAnnouncer } from "../components/live_announcer.tsx";
+import { useElementWrites } from "../components/element_writes.ts";
 import { ToastHost } from "../components/toasts.tsx";
 import type { _TulvoFieldAppState } from "../providers/game_screen/app_state.ts";
-import { BOARD_AREA_MARGIN } from "../providers/game_screen/board_layout.ts";
-import { BOARD_TOP_PX } from "../models/game_status.ts";
+import { BOARD_AREA_MARGIN, BOARD_TOP_PX } from "../providers/game_screen/board_layout.ts";
+import { BOARD_COLUMNS } from "../models/board_geometry.ts";
 import { measureScreen, readTopInset, watchScreen } from "../platform/viewport.ts";
 import "../styles/snackbar.css";
 
 // The end screens are needed only once a game ends.
 const FinalScore = lazyView(() => import("../components/final_score.tsx").then((m) => m.FinalScore));
 const GameOver = lazyView(() => import("../components/game_over.tsx").then((m) => m.GameOver));
+
+/** Fetches the end screens' code, so that a game's end needs no network. */
+export function preloadEndScreens(): void {
+  FinalScore.preload();
+  GameOver.preload();
+}
+
 // The remote notification shows once the menu is up, so its code comes after start-up.
 const NotificationBanner = optionalView(() =>
   import("../components/notification_banner.tsx").then((m) => m.NotificationBanner),
@@ -53,8 +58,11 @@ const snackBars = (
 
 export const TulvoFieldScreen = observer(function TulvoFieldScreen({
   state,
+  onMenuDrawn,
 }: {
   state: _TulvoFieldAppState;
+  /** Told once start-up is over and the screen has drawn its menu over the first board. */
+  onMenuDrawn?: () => void;
 }) {
   const brain = useBrain();
   const { t } = useTranslation();
@@ -94,8 +102,10 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
 
   // Whose turn it is, for tests and tools, written on the element itself: every turn starts and ends, and
   // the screen would draw itself again each time, in the very task that starts the tulvos' walk.
-  useLayoutEffect(
-    () => autorun(() => root.current?.setAttribute("data-player-turn", String(state.playerTurn))),
+  useElementWrites(
+    root,
+    () => state.playerTurn,
+    (element, turn) => element.setAttribute("data-player-turn", String(turn)),
     [state],
   );
 
@@ -106,17 +116,10 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       performance.mark("tulvo:menu-interactive");
   }, [menuInteractive]);
 
-  // The pictures of opened fields are fetched ahead, so that a first move's fields show theirs as they open;
-  // then the end screens' code, so that a game's end needs no network, and the rarer pictures. On a slow line
-  // the first move's pictures would otherwise wait behind the end screens' files.
+  // What start-up's plan fetches once the menu is drawn over the first board.
   useEffect(() => {
-    if (!state.setupDone) return;
-    void loadFieldPictures(FIRST_MOVE_PICTURES, "high").then(() => {
-      FinalScore.preload();
-      GameOver.preload();
-      void loadFieldPictures(LATER_FIELD_PICTURES);
-    });
-  }, [state.setupDone]);
+    if (state.setupDone) onMenuDrawn?.();
+  }, [state.setupDone, onMenuDrawn]);
 
   // The game under the start-up screen (board, header, menu) is drawn in the wait before the board shows, so
   // that start-up's earlier steps, and the cloud's answers they wait for, never wait for it.
@@ -134,7 +137,17 @@ export const TulvoFieldScreen = observer(function TulvoFieldScreen({
       style={{ backgroundImage: `url("${images}tulvo_app_bg.png")` }}
     >
       <div className="safe-area-probe" ref={probe} aria-hidden="true" />
-      <div className="safe-area">
+      {/* Under the end dialog the game is out of the keyboard's reach. */}
+      <div
+        className="safe-area"
+        inert={dialog !== null || undefined}
+        // A board narrower than the screen (a shared one of more rows) stands in the middle, its tulvos with it.
+        style={
+          state.tileSize > 0
+            ? ({ "--board-width": `${state.tileSize * BOARD_COLUMNS}px` } as CSSProperties)
+            : undefined
+        }
+      >
         <div className="board-area" ref={area} style={{ bottom: BOARD_AREA_BOTTOM }}>
           {drawGame && <Board state={state} />}
         </div>

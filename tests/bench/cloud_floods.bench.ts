@@ -4,6 +4,18 @@
 import { Agent, request as httpRequest } from "node:http";
 import { connect, type Socket } from "node:net";
 import { pathToFileURL } from "node:url";
+import { deleteApp, initializeApp } from "firebase/app";
+import { connectAuthEmulator, inMemoryPersistence, initializeAuth, signInAnonymously } from "firebase/auth";
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  runTransaction,
+  serverTimestamp,
+} from "firebase/firestore/lite";
+import { COLLECTION } from "../../src/models/online/cloud_collection.ts";
+import { takenLock } from "../../src/models/online/lock_document.ts";
+import { LOCK_STALE_SECONDS } from "../../src/models/online/table_limits.ts";
 import { percentile } from "./bench_tools.ts";
 import {
   measureFinishedGames,
@@ -84,8 +96,8 @@ function repeat(loops: number, agent: Agent, step: (running: () => boolean) => P
 
 /** Answers counted by status, 0 for none. */
 class Tally {
-  private readonly counts = new Map<number, number>();
-  add(status: number): void {
+  private readonly counts = new Map<number | string, number>();
+  add(status: number | string): void {
     this.counts.set(status, (this.counts.get(status) ?? 0) + 1);
   }
   toString(): string {
@@ -213,12 +225,61 @@ const lockHolder: Flood = {
   },
 };
 
+/**
+ * A signed-in player that takes the high-score lock through the SDK, as the game does, whenever the cloud
+ * lets anyone take it (free, or stale by the cloud's clock), and never frees it.
+ */
+const lockGrabber: Flood = {
+  name: "a signed-in lock grabber, taking it whenever it may",
+  async start(server) {
+    const app = initializeApp(
+      { projectId: server.config.localProjectId, apiKey: "bench" },
+      `grabber-${Date.now()}`,
+    );
+    const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    connectAuthEmulator(auth, `http://127.0.0.1:${server.port}`, { disableWarnings: true });
+    const { user } = await signInAnonymously(auth);
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, "127.0.0.1", server.port);
+    const lock = doc(db, COLLECTION, "canSaveHighScore");
+    const tally = new Tally();
+    let running = true;
+    const loop = (async () => {
+      for (let attempt = 0; running; attempt++) {
+        try {
+          const took = await runTransaction(db, async (tx) => {
+            const fields = (await tx.get(lock)).data() ?? {};
+            const stampMs = (fields.lockedAt as { toMillis?: () => number } | undefined)?.toMillis?.() ?? 0;
+            if (fields.canSaveHighScore === false && Date.now() - stampMs <= LOCK_STALE_SECONDS * 1000)
+              return false;
+            tx.set(lock, takenLock(`g${attempt}`, user.uid, serverTimestamp()));
+            return true;
+          });
+          tally.add(took ? "taken" : "busy");
+        } catch {
+          tally.add("refused");
+        }
+        await sleep(250);
+      }
+    })();
+    await sleep(500);
+    return {
+      async stop() {
+        running = false;
+        await loop;
+        await deleteApp(app);
+        return `attempts ${tally}`;
+      },
+    };
+  },
+};
+
 const none: Flood = {
   name: "no flood",
   start: async () => ({ stop: async () => "–" }),
 };
 
-export const FLOODS = [none, slowBodies, bigCommits, lockHolder];
+export const FLOODS = [none, slowBodies, bigCommits, lockHolder, lockGrabber];
 
 /** The 1,000 games with `flood` beside them and the probe timing plain reads all along. */
 export async function measureUnderFlood(flood: Flood, games = 1000, spreadMs = 10_000): Promise<FloodRun> {

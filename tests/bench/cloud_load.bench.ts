@@ -52,6 +52,8 @@ export interface CloudFigures {
 
 export interface FinishedGamesFigures {
   games: number;
+  /** Every device signing in as its game starts, within 10 s: until all are in, and each one's p50 and p95, in ms. */
+  signIns: { allMs: number; p50: number; p95: number; failed: number };
   /** Over how long the games ended, and until the last save was done, in ms. */
   spreadMs: number;
   doneMs: number;
@@ -112,7 +114,8 @@ async function startServer(tables: Record<string, DocumentFields> = {}): Promise
   seed.commit(planWrites({ examples: true }, new Set(), Date.now()), () => {});
   seed.close();
   seedDocuments(dbPath, tables);
-  const app = await buildServer({ dbPath });
+  // The devices share 200 addresses, some 50 sign-ups on each: more than a real address makes.
+  const app = await buildServer({ dbPath, signUpLimit: { max: 1000, windowMs: 60_000 } });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const port = (app.server.address() as { port: number }).port;
   return {
@@ -180,7 +183,7 @@ export async function measureCloudLoad(deviceCount = 200): Promise<CloudFigures>
     writers.map(async (cloud, w) => {
       for (let i = w; i < RAW_WRITES; i += writers.length) {
         const t = performance.now();
-        await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true, lockedAt: i });
+        await cloud.overwrite("canSaveHighScore", { canSaveHighScore: true });
         rawTimes.push(performance.now() - t);
       }
     }),
@@ -233,6 +236,9 @@ class LockWatch implements CloudDocuments {
     if (name === "canSaveHighScore") this.lockUses++;
     return this.inner.merge(name, fields);
   }
+  signIn(): Promise<string> {
+    return this.inner.signIn();
+  }
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
     let counted = false;
     return this.inner.transact((tx) =>
@@ -281,6 +287,29 @@ export async function measureFinishedGames(
   }));
 
   const adapters = await Promise.all(plays.map(() => startFirestoreDocuments(server.config)));
+  // Each device signs its player in while its game runs, as the game does when a game starts: here as
+  // 1,000 games start within the same 10 s, before they end.
+  const signInTimes: number[] = [];
+  let signInsFailed = 0;
+  const signInsBegan = performance.now();
+  await Promise.all(
+    adapters.map(async (cloud) => {
+      await new Promise((resolve) => setTimeout(resolve, random() * spreadMs));
+      const t = performance.now();
+      try {
+        await cloud.signIn();
+        signInTimes.push(performance.now() - t);
+      } catch {
+        signInsFailed++; // the save signs in again
+      }
+    }),
+  );
+  const signIns = {
+    allMs: performance.now() - signInsBegan,
+    p50: percentile(signInTimes, 50),
+    p95: percentile(signInTimes, 95),
+    failed: signInsFailed,
+  };
   const devices = plays.map((play, i) => {
     const cloud = new LockWatch(adapters[i]!);
     const preferences = new MemoryPreferences({ playerId: playerId(i), playerName: `Player ${i}` });
@@ -315,6 +344,7 @@ export async function measureFinishedGames(
 
   const figures: FinishedGamesFigures = {
     games,
+    signIns,
     spreadMs,
     doneMs,
     entering: entering.length,
@@ -357,6 +387,10 @@ export async function measureFinishedGames(
 export function finishedGamesRows(f: FinishedGamesFigures): [string, string][] {
   const ms = (...values: number[]) => `${values.map((v) => v.toFixed(0)).join(" / ")} ms`;
   return [
+    [
+      `${f.games} players signing in within ${f.spreadMs / 1000} s: all / p50 / p95 (${f.signIns.failed} failed)`,
+      ms(f.signIns.allMs, f.signIns.p50, f.signIns.p95),
+    ],
     [`${f.games} games ended within ${f.spreadMs / 1000} s, all saved after`, ms(f.doneMs)],
     [
       `${f.entering} entering: save p50 / p95 / max (goal p95 ≤ 2000)`,

@@ -1,7 +1,8 @@
-// The model's own speed: creating a 12 × 60 board and flood-filling an empty one from a corner, medians in ms.
+// The model's own speed: creating a 12 × 60 board and a move flooding an empty one from a corner, medians in ms.
 import { performance } from "node:perf_hooks";
 import { BoardLogic } from "../../src/models/board_logic.ts";
 import { DifficultyLogic } from "../../src/models/difficulty_logic.ts";
+import { applyMove } from "../../src/models/move.ts";
 import { seededRandom } from "../../src/models/seeded_random.ts";
 import { median } from "./bench_tools.ts";
 
@@ -45,7 +46,8 @@ export function measureModel(): ModelFigures {
   const floodMs = measure(
     () => new BoardLogic({ rows: ROWS, mines: 0, tulvos: 0, warnings: 0, moveProbability: 0 }),
     (board) => {
-      board.fields[0]!.open();
+      // As the game plays it: the move, and the looks of the fields it changed.
+      applyMove(board, { kind: "open", index: 0 });
       if (!board.fields.every((field) => field.isOpened)) throw new Error("flood fill left fields closed");
     },
   );

@@ -2,6 +2,7 @@
 import { expect, test } from "@playwright/test";
 import { GamePage } from "./pages/game_page.ts";
 import { chordSpot, replayBoards, type Cell } from "./pages/seeded_boards.ts";
+import { applyMove } from "../../src/models/move.ts";
 
 const SEED = "chord-1";
 
@@ -41,7 +42,7 @@ test("a tap on a number whose mines are flagged opens its other neighbours as on
   expect(closedNeighbours.length).toBeGreaterThan(0);
 
   const before = openedInModel().length;
-  expect(fieldOf(spot).chord()).toBe(true);
+  expect(applyMove(model, { kind: "chord", index: fieldOf(spot).index }).outcome).toBe("opened");
   await game.tap(spot);
   await expect.poll(openedOnPage).toEqual(openedInModel());
   // A neighbour that floods took the chord past the neighbourhood.

@@ -55,9 +55,9 @@ const closeWays: [string, (page: Page, spots: Spots, view: Locator) => Promise<v
   ["a tap where the rules button will be", (page, { rules }) => page.touchscreen.tap(rules.x, rules.y)],
   ["a mouse click where the start button will be", (page, { start }) => page.mouse.click(start.x, start.y)],
   [
-    "the Enter key",
+    "the Enter key, on the button that took the focus",
     async (page, _spots, view) => {
-      await view.focus();
+      await expect(view.getByTestId("continue")).toBeFocused();
       await page.keyboard.press("Enter");
     },
   ],

@@ -8,19 +8,6 @@ import { minesOf, replayBoards, singleOpen, type Cell } from "./pages/seeded_boa
 
 const OUT = process.env.TULVO_SHOTS ?? "/tmp/tulvo-screenshots";
 
-/** Presses Tab until the focus is on an element that matches, as a keyboard user would. */
-async function tabTo(page: Page, matches: (element: { text: string; role: string | null }) => boolean) {
-  for (let presses = 0; presses < 40; presses++) {
-    await page.keyboard.press("Tab");
-    const focused = await page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      return { text: element?.innerText ?? "", role: element?.getAttribute("role") ?? null };
-    });
-    if (matches(focused)) return;
-  }
-  throw new Error("Tab never reached it");
-}
-
 /** The field that has the focus, or null when the focus is off the board. */
 function focusedField(page: Page): Promise<Cell | null> {
   return page.evaluate(() => {
@@ -70,7 +57,8 @@ test("a board played to a win with the keyboard alone", async ({ page }) => {
   const [, board] = replayBoards("keys-1", await game.rows(), ["easy", "easy"]);
   const announcer = page.getByTestId("announcer");
 
-  await tabTo(page, ({ text }) => /start game/i.test(text));
+  // The menu hands the focus to its start button.
+  await expect(game.menu.getByRole("button", { name: "Start game" })).toBeFocused();
   await page.keyboard.press("Enter");
   await game.expectStatus("playing");
   await game.waitForTurn();
@@ -119,6 +107,22 @@ test("a board played to a win with the keyboard alone", async ({ page }) => {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+
+  // The dialog holds the focus while the score is counted, then its continue button has it; the hold's way
+  // for keys is the next button, and it opens the high scores.
+  expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="end-dialog"]'))).toBe(
+    true,
+  );
+  await expect(game.endDialog.getByRole("button", { name: "Tap to continue" })).toBeFocused({
+    timeout: 60_000,
+  });
+  await page.keyboard.press("Tab");
+  await expect(game.endDialog.getByRole("button", { name: "Hold to see the high scores" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/highScores$/);
+  await page.getByRole("button", { name: "Back" }).focus();
+  await page.keyboard.press("Enter");
+  await expect(game.menu.getByRole("button", { name: "Start game" })).toBeFocused();
 });
 
 test("a mouse: a click opens a field, a right click flags one, and the board says so", async ({ page }) => {
@@ -158,7 +162,8 @@ test("a mouse: a click opens a field, a right click flags one, and the board say
   await game.field(mine).focus();
   await page.keyboard.press("Escape");
   await game.expectStatus("paused");
-  await tabTo(page, ({ text }) => /resume game/i.test(text));
+  // The focus went to the menu's resume button with the board under it.
+  await expect(game.menu.getByRole("button", { name: "Resume game" })).toBeFocused();
   await page.keyboard.press("Enter");
   await game.expectStatus("playing");
   // The board takes the focus back once the menu has gone, a moment after the game runs again.

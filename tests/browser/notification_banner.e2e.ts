@@ -1,4 +1,5 @@
-// Remote notifications from the cloud document as the menu shows them: once, in the device's language.
+// Remote notifications from the cloud document as the menu shows them: once, in the language the player
+// chose on the rules page, or the device's where they never chose.
 import { expect, test } from "./pages/private_server.ts";
 import { GamePage } from "./pages/game_page.ts";
 import { onlineDocuments } from "./pages/online_seed.ts";
@@ -96,5 +97,26 @@ test.describe("on a German phone", () => {
     await expect.poll(() => lastShown(page)).toBe(JSON.stringify("tip-bulb"));
     await page.waitForTimeout(1000);
     await expect(page.getByTestId("notification-banner")).toHaveCount(0);
+  });
+});
+
+test.describe("on a Portuguese phone", () => {
+  test.use({ locale: "pt-BR" });
+  const spoken = { ...tip, msg: { ...tip.msg, es: "Espera un poco y la bombilla se enciende." } };
+
+  test("with no language chosen the banner speaks the device's", async ({ page, privateServer }) => {
+    privateServer.seed({ ...onlineDocuments(), notifications: { tip: spoken } });
+    const game = new GamePage(page);
+    await game.open();
+    await expect(page.getByTestId("notification-banner")).toHaveText(spoken.msg.pt);
+  });
+
+  test("the language chosen on the rules page is the banner's", async ({ page, privateServer }) => {
+    privateServer.seed({ ...onlineDocuments(), notifications: { tip: spoken } });
+    await page.goto("/gameRules");
+    await page.getByTestId("language-choice").selectOption("es");
+    await expect(page.getByRole("heading", { name: "Cómo jugar" })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Volver" }).tap();
+    await expect(page.getByTestId("notification-banner")).toHaveText(spoken.msg.es);
   });
 });

@@ -5,6 +5,7 @@ import type { BoardLogic } from "../../src/models/board_logic.ts";
 import { DifficultyLogic } from "../../src/models/difficulty_logic.ts";
 import { cloudConfigFrom } from "../../src/platform/cloud/cloud_config.ts";
 import { startFirestoreDocuments } from "../../src/platform/cloud/firestore_documents.ts";
+import type { DocumentFields, DocumentName } from "../../src/platform/cloud/cloud_documents.ts";
 import { GamePage } from "./pages/game_page.ts";
 import { playToWin } from "./pages/game_flows.ts";
 import { minesOf, replayBoards } from "./pages/seeded_boards.ts";
@@ -13,15 +14,24 @@ import { expect, test } from "./pages/private_server.ts";
 
 const SEED = "fence-2";
 
-/** The server's table as a device reads it. */
-async function tableOn(url: string): Promise<{ pId?: string; name: string | null; score: number }[]> {
+/** A document of the server's as a device reads it. */
+async function documentOn(url: string, name: DocumentName): Promise<DocumentFields> {
   const { host, protocol } = new URL(url);
   const cloud = await startFirestoreDocuments(cloudConfigFrom({}, { host, protocol }));
   try {
-    return Object.values(await cloud.read("highScores")) as { pId?: string; name: string; score: number }[];
+    return await cloud.read(name);
   } finally {
     await cloud.close();
   }
+}
+
+/** The server's table as a device reads it. */
+async function tableOn(url: string): Promise<{ pId?: string; name: string | null; score: number }[]> {
+  return Object.values(await documentOn(url, "highScores")) as {
+    pId?: string;
+    name: string;
+    score: number;
+  }[];
 }
 
 /** Plays the seeded learning board to a win, `meanwhile` done once the game has started. */
@@ -83,6 +93,36 @@ test("a win screen tapped away at once, then a harder game: the table gets the w
   // The hard game runs on, its clock untouched by the old count.
   await game.expectStatus("playing");
   await expect(page.getByTestId("final-score")).toHaveCount(0);
+});
+
+test("the game signs its player in once a game starts, and its won score reaches the table under the player's claim", async ({
+  page,
+  privateServer,
+}) => {
+  test.setTimeout(180_000);
+  const pId = "1767225600000303";
+  await storePreferences(page, { playerId: pId, playerName: "Signed" });
+  const signUps: number[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/accounts:signUp")) signUps.push(Date.now());
+  });
+  const game = new GamePage(page);
+  let started = Infinity;
+  const board = await winLearningGame(game, async () => void (started = Date.now()));
+  const worth = await worthOf(game, board);
+  await expect.poll(() => scoresOf(privateServer.url, pId), { timeout: 20_000 }).toEqual([worth]);
+  // Start-up signed nobody in; the game's start did, once.
+  expect(signUps).toHaveLength(1);
+  expect(signUps[0]!).toBeGreaterThanOrEqual(started - 1000);
+  const claim = await documentOn(privateServer.url, `player-${pId}`);
+  expect(claim.uid).toEqual(expect.stringMatching(/^[A-Za-z0-9]{20,40}$/));
+
+  // The next visit is the same player: no new sign-up, and its next score is its own to write.
+  await page.reload();
+  await expect(game.menu).toBeVisible({ timeout: 20_000 });
+  await game.startGame();
+  await page.waitForTimeout(2000);
+  expect(signUps).toHaveLength(1);
 });
 
 test("a score won while the server is out of reach is kept, and sent once at the next start that reaches it", async ({

@@ -139,3 +139,44 @@ test("a start in landscape, then the phone turned upright: menu and board follow
   await game.startGame();
   await expectBoardBetweenFences(game, viewportBox(upright));
 });
+
+test("the page may be zoomed, and the board keeps its presses to itself", async ({ page }) => {
+  const game = new GamePage(page);
+  await game.open();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  await expect(game.board).toHaveCSS("touch-action", "none");
+});
+
+test.describe("a shared board of more rows than the phone's own", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("stands in the middle, and its tulvos over their fields", async ({ page }) => {
+    const game = new GamePage(page);
+    await page.goto("/?seed=centre-1&mode=easy&rows=23");
+    await expect(game.menu).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId("loading-things")).toHaveCount(0, { timeout: 20_000 });
+    await game.startGame();
+    expect(await game.rows()).toBe(23);
+    const board = await boxOf(game.board);
+    expect(board.width).toBeLessThan(360 - 20);
+    const left = board.x;
+    const right = 360 - (board.x + board.width);
+    expect(Math.abs(left - right), `${left} px left of it, ${right} px right`).toBeLessThanOrEqual(1);
+
+    // Each tulvo's drawing is centred on the field it stands on.
+    const [cell] = await game.tulvoCells();
+    const field = await boxOf(game.field(cell!));
+    const tulvo = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-animation-box]")]
+        .map((box) => box.getBoundingClientRect())
+        .filter((r) => r.width > 0)
+        .map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+    );
+    const middle = { x: field.x + field.width / 2, y: field.y + field.height / 2 };
+    expect(
+      tulvo.some((t) => Math.abs(t.x - middle.x) <= 1 && Math.abs(t.y - middle.y) <= 1),
+      `no tulvo drawn at ${JSON.stringify(middle)}: ${JSON.stringify(tulvo)}`,
+    ).toBe(true);
+  });
+});

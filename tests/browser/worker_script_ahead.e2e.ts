@@ -12,7 +12,7 @@ test("the drawing worker's script is asked for at high priority before the worke
   await cdp.send("Network.enable");
   const asked: Asked[] = [];
   cdp.on("Network.requestWillBeSent", ({ request, type }) => {
-    if (/\/assets\/cutout_canvas_worker-[^/]+\.js$/.test(request.url))
+    if (/\/assets\/drawing-worker-[^/]+\.js$/.test(request.url))
       asked.push({ type, priority: request.initialPriority });
   });
 

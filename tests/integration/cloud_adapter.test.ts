@@ -6,7 +6,9 @@ import { cloudConfigFrom, type CloudConfig } from "../../src/platform/cloud/clou
 import { FirestoreDocuments, startFirestoreDocuments } from "../../src/platform/cloud/firestore_documents.ts";
 import { TimedOut } from "../../src/platform/clock.ts";
 import { loadFirestoreDocuments } from "../../src/platform/cloud/load_cloud.ts";
-import type { CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
+import { SERVER_TIME, type CloudDocuments } from "../../src/platform/cloud/cloud_documents.ts";
+import { permissionDenied } from "../../server/firestore_protocol.ts";
+import type { WriteContext } from "../../server/rules.ts";
 import { startServer, type RunningServer } from "./server_helpers.ts";
 
 const localConfig = (port: number, timeoutMs = 8000): CloudConfig => ({
@@ -26,8 +28,17 @@ afterAll(() => Promise.all(opened.map((d) => d.close())));
 describe("against the embedded server", () => {
   let server: RunningServer;
   let cloud: FirestoreDocuments;
+  /** Who made each write the server was asked for. */
+  const writers: WriteContext["auth"][] = [];
   beforeAll(async () => {
-    server = await startServer();
+    // The adapter's own work, under rules that see who writes and refuse one document; the game's rules
+    // are tested elsewhere.
+    server = await startServer({
+      rules: (id, _before, _after, context) => {
+        writers.push(context.auth);
+        if (id === "minVersion") throw permissionDenied("read-only");
+      },
+    });
     cloud = await adapter(server.port);
   });
   afterAll(() => server.stop());
@@ -77,6 +88,25 @@ describe("against the embedded server", () => {
       ),
     );
     expect(await cloud.read(day)).toEqual({ "0": entry(runs) });
+  });
+
+  test("every write is made by the device's signed-in player, the same one each time", async () => {
+    writers.length = 0;
+    const uid = await cloud.signIn();
+    await cloud.merge("season", { season: 1 });
+    await cloud.transact(async (tx) => tx.overwrite("season", { season: (await tx.read("season")).season }));
+    expect(uid).toMatch(/^[A-Za-z0-9]{20,40}$/);
+    expect(writers).toEqual([{ uid }, { uid }]);
+    const other = await adapter(server.port);
+    expect(await other.signIn()).not.toBe(uid);
+  });
+
+  test("a field given as the cloud's time takes the server's clock", async () => {
+    const before = Date.now();
+    await cloud.overwrite("canSaveHighScore", { canSaveHighScore: false, lockedAt: SERVER_TIME });
+    const { lockedAt } = (await cloud.read("canSaveHighScore")) as { lockedAt: { toMillis(): number } };
+    expect(lockedAt.toMillis()).toBeGreaterThanOrEqual(before);
+    expect(lockedAt.toMillis()).toBeLessThanOrEqual(Date.now());
   });
 
   test("the lazy loader gives a working adapter", async () => {

@@ -3,13 +3,15 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadRules } from "../support/firestore_rules.ts";
-import { RULE_CASES, type Doc, type RuleCase } from "../support/rule_cases.ts";
+import { RULE_CASES, WRITER, type Doc, type RuleCase } from "../support/rule_cases.ts";
 import { checkWrite, type DocumentId } from "../../server/rules.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import {
   ENTRY_TIME_PATTERN,
   MAX_HIGH_SCORES,
-  MAX_LOCK_AHEAD_SECONDS,
+  CLAIM_DOCUMENT_PATTERN,
+  LOCK_STALE_SECONDS,
+  LOCK_TICKET_PATTERN,
   MAX_NAME_LENGTH,
   MAX_SCORE,
   MIN_SCORE,
@@ -24,7 +26,7 @@ const rulesText = readFileSync(fileURLToPath(new URL("../../firestore.rules", im
 const firestoreRules = loadRules(rulesText);
 const DAY = 86_400;
 
-type Commit = Pick<RuleCase, "before" | "writes" | "nowMs">;
+type Commit = Pick<RuleCase, "before" | "writes" | "nowMs" | "auth">;
 const writesOf = (commit: Commit) => Object.entries(commit.writes) as [DocumentId, Doc][];
 const afterOf = ({ before, writes }: Commit, id: DocumentId): Doc | undefined => writes[id] ?? before[id];
 
@@ -33,6 +35,7 @@ function serverAllows(commit: Commit): boolean {
   const fields = (doc: Doc | undefined) => (doc === undefined ? undefined : toFields(doc));
   const ctx = {
     nowMs: commit.nowMs,
+    auth: commit.auth,
     get: (id: DocumentId) => fields(commit.before[id]),
     getAfter: (id: DocumentId) => fields(afterOf(commit, id)),
   };
@@ -54,7 +57,14 @@ function rulesAllow(commit: Commit): { allowed: boolean; steps: number } {
   let steps = 0;
   const allowed = writesOf(commit).every(([docId, after]) => {
     const before = commit.before[docId] ?? null;
-    const ok = firestoreRules.allowsWrite({ docId, before, after, nowMs: commit.nowMs, documents });
+    const ok = firestoreRules.allowsWrite({
+      docId,
+      before,
+      after,
+      nowMs: commit.nowMs,
+      auth: commit.auth,
+      documents,
+    });
     steps = Math.max(steps, firestoreRules.lastSteps());
     return ok;
   });
@@ -95,6 +105,7 @@ describe("firestore.rules and server/rules.ts", () => {
               before: { season: old },
               writes: { season: advanceSeason(old, end + 3600)!.fields },
               nowMs: (end + 3600) * 1000,
+              auth: WRITER,
             };
             expect([rulesAllow(commit).allowed, serverAllows(commit)]).toEqual([true, true]);
           }
@@ -112,7 +123,9 @@ describe("firestore.rules and server/rules.ts", () => {
     expect(body("isName")).toContain(`v.size() <= ${MAX_NAME_LENGTH}`);
     expect(body("isName")).toContain(quoted(NAME_PATTERN));
     expect(body("isEntryTime")).toContain(quoted(ENTRY_TIME_PATTERN));
-    expect(body("validLock")).toContain(`nowMillis() + ${MAX_LOCK_AHEAD_SECONDS * 1000}`);
+    expect(body("lockLeftBehind")).toContain(`> ${LOCK_STALE_SECONDS * 1000}`);
+    expect(body("validLock")).toContain(`d.ticket.matches('${LOCK_TICKET_PATTERN}')`);
+    expect(body("isClaimDocument")).toContain(`docId.matches('${CLAIM_DOCUMENT_PATTERN}')`);
     expect(rulesText).toContain(`docId.matches('${DAILY_DOCUMENT_PATTERN}')`);
     // Every place of a full table is in order, and every player a hall may hold is looked at.
     expect(body("positions").match(/'\d+'/g)).toHaveLength(MAX_HIGH_SCORES);

@@ -4,6 +4,7 @@ import {
   doc,
   getDoc,
   runTransaction,
+  serverTimestamp,
   setDoc,
   Timestamp,
   writeBatch,
@@ -63,7 +64,7 @@ describe("with open rules: every value kind round-trips", () => {
   let db: Firestore;
   beforeAll(async () => {
     server = await startServer({ rules: () => {} });
-    db = server.client();
+    db = await server.client();
   });
   afterAll(() => server.stop());
 
@@ -124,16 +125,22 @@ describe("with open rules: every value kind round-trips", () => {
 describe("with the game's rules", () => {
   let server: RunningServer;
   let db: Firestore;
+  let uid: string;
+  /** Claims the player ids, as a device's first save under each does. */
+  const claim = (...pIds: string[]) =>
+    Promise.all(pIds.map((pId) => setDoc(doc(db, C, `player-${pId}`), { uid })));
   beforeAll(async () => {
     // A dev server on another port, as an operator lists it.
     server = await startServer({ allowedOrigins: ["http://localhost:5173"] });
-    db = server.client();
+    ({ db, uid } = await server.player());
+    await claim(...Array.from({ length: 99 }, (_, i) => String(i)));
   });
   afterAll(() => server.stop());
 
-  test("the lock document takes a flag and the time it was taken", async () => {
+  test("the lock document takes a flag, the server's time it was taken, its holder and ticket", async () => {
     const lock = doc(db, C, "canSaveHighScore");
-    await setDoc(lock, { canSaveHighScore: false, lockedAt: 1_700_000_000 });
+    await setDoc(lock, { canSaveHighScore: false, lockedAt: serverTimestamp(), holder: uid, ticket: "t1" });
+    expect((await getDoc(lock)).data()).toMatchObject({ canSaveHighScore: false, holder: uid });
     await setDoc(lock, { canSaveHighScore: true });
     expect((await getDoc(lock)).data()).toEqual({ canSaveHighScore: true });
   });
@@ -189,13 +196,9 @@ describe("with the game's rules", () => {
     await setDoc(doc(db, C, "highScores"), withLongName);
     expect(Object.keys((await getDoc(doc(db, C, "highScores"))).data()!)).toHaveLength(99);
     expect(Object.values((await getDoc(doc(db, C, "highScores"))).data()!)).not.toContainEqual(lowest);
-    // A player without a name, and an old entry without a player id.
+    // A player without a name.
     const day = doc(db, C, `daily-${new Date().toISOString().slice(0, 10)}`);
     await setDoc(day, { "0": { ...entry("9", 2), name: null } });
-    await setDoc(day, {
-      "0": { ...entry("9", 2), name: null },
-      "1": { name: "old", score: 1, time: "2024-12-01 08:00:00" },
-    });
   });
 
   test("a commit with one refused write applies none of its writes", async () => {
@@ -275,10 +278,10 @@ describe("with the game's rules", () => {
   });
 
   test("reads answer found/missing with strictly increasing update times, for any project id", async () => {
-    const other = server.client("another-project");
+    const other = await server.client("another-project");
     const times: string[] = [];
     for (let i = 0; i < 5; i++) {
-      await setDoc(doc(other, C, "canSaveHighScore"), { canSaveHighScore: i % 2 === 0 });
+      await setDoc(doc(other, C, "canSaveHighScore"), { canSaveHighScore: true });
       const answer = await post(server, "batchGet", {
         documents: [
           "projects/any-project/databases/(default)/documents/TulvoChewie/canSaveHighScore",

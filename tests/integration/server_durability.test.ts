@@ -50,7 +50,9 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
     // Each writer raises its own player's entry in a day's table of its own (yesterday's, today's and
     // tomorrow's), so every acknowledged score must be there afterwards, or a later one.
     const days = dailyDocumentsNear(Date.now());
-    const writers = days.map(() => sdkClient(first.port));
+    const writers = await Promise.all(days.map(() => sdkClient(first.port)));
+    // Each writer's player id is its own.
+    await Promise.all(writers.map(({ db, uid }, w) => setDoc(doc(db, C, `player-${w + 1}`), { uid })));
     const acknowledged = new Map<(typeof days)[number], number>();
     let acknowledgedCount = 0;
     let killed = false;
@@ -79,7 +81,7 @@ test("kill -9 during a burst of writes loses no acknowledged write", async () =>
     await Promise.all(writers.map(({ app }) => deleteApp(app)));
 
     const second = await startChild(dbPath);
-    const reader = sdkClient(second.port);
+    const reader = await sdkClient(second.port);
     const scores = await Promise.all(
       days.map(async (day) => (await getDoc(doc(reader.db, C, day))).data()?.["0"]?.score as number),
     );

@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { DocumentStore } from "../../server/document_store.ts";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { DEFAULT_LIMITS, type ServerLimits } from "../../server/limits.ts";
-import { startServer, type RunningServer } from "./server_helpers.ts";
+import { signUp, startServer, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
 const ROOT = "projects/p/databases/(default)/documents";
@@ -21,8 +21,35 @@ interface Answer {
   json(): unknown;
 }
 
-/** One POST over its own connection, from `localAddress` (any loopback address is a client of its own). */
-function post(
+/** A signed-in player's token for each server, which every commit carries unless a test gives its own. */
+const tokens = new Map<string, Promise<string>>();
+function tokenFor(server: RunningServer): Promise<string> {
+  if (!tokens.has(server.url))
+    tokens.set(
+      server.url,
+      signUp(server.url).then((player) => player.idToken),
+    );
+  return tokens.get(server.url)!;
+}
+
+/**
+ * One POST over its own connection, from `localAddress` (any loopback address is a client of its own); a
+ * commit as a signed-in player.
+ */
+async function post(
+  server: RunningServer,
+  method: string,
+  body: unknown,
+  options: { headers?: Record<string, string>; localAddress?: string; httpMethod?: string } = {},
+): Promise<Answer> {
+  const signedIn = method === "commit" && options.headers?.authorization === undefined;
+  const authorization: Record<string, string> = signedIn
+    ? { authorization: `Bearer ${await tokenFor(server)}` }
+    : {};
+  return postAs(server, method, body, { ...options, headers: { ...authorization, ...options.headers } });
+}
+
+function postAs(
   server: RunningServer,
   method: string,
   body: unknown,
@@ -200,8 +227,8 @@ describe("commits", () => {
   });
 
   test(`a commit of ${DEFAULT_LIMITS.maxWritesPerCommit} writes, more than the game sends, passes`, async () => {
-    const writes = Array.from({ length: DEFAULT_LIMITS.maxWritesPerCommit }, (_, i) => ({
-      update: { name: name("canSaveHighScore"), fields: toFields({ canSaveHighScore: i % 2 === 0 }) },
+    const writes = Array.from({ length: DEFAULT_LIMITS.maxWritesPerCommit }, () => ({
+      update: { name: name("canSaveHighScore"), fields: toFields({ canSaveHighScore: true }) },
     }));
     expect((await post(server, "commit", { writes })).status).toBe(200);
   });
@@ -385,7 +412,7 @@ describe("the log", () => {
       log: { stream: { write: (line) => lines.push(line) } },
     });
     try {
-      const secret = "eyJhbGciOiJSUzI1NiJ9.secret-token";
+      const { idToken: secret } = await signUp(server.url);
       const answer = await post(
         server,
         "commit",
@@ -398,7 +425,7 @@ describe("the log", () => {
       const failures = lines.filter((line) => line.includes("the rules broke"));
       expect(failures).toHaveLength(1);
       expect(JSON.parse(failures[0]!)).toMatchObject({ level: 50 });
-      expect(lines.join("")).not.toContain("secret-token");
+      expect(lines.join("")).not.toContain(secret.split(".")[2]);
     } finally {
       await server.stop();
     }

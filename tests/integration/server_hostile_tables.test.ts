@@ -14,7 +14,7 @@ import {
 } from "../../src/platform/cloud/firestore_documents.ts";
 import type { Clock } from "../../src/platform/clock.ts";
 import { seedDocuments } from "../support/seed_documents.ts";
-import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
+import { signUp, startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
 const ROOT = "projects/p/databases/(default)/documents";
@@ -23,10 +23,13 @@ const DAY = 86_400;
 let server: RunningServer;
 let dbPath: string;
 let cleanup: () => void;
+/** The hostile player is signed in: its writes are refused for what they do, not for lacking a token. */
+let player: { uid: string; idToken: string };
 
 beforeAll(async () => {
   ({ dbPath, cleanup } = tempDbPath());
   server = await startServer({ dbPath });
+  player = await signUp(server.url);
 });
 afterAll(async () => {
   await server.stop();
@@ -51,6 +54,7 @@ function stored(id: string): Doc | undefined {
 async function commit(writes: { id: string; fields: Doc; mask?: string[] }[]): Promise<number> {
   const response = await fetch(`${server.url}/v1/${ROOT}:commit`, {
     method: "POST",
+    headers: { authorization: `Bearer ${player.idToken}` },
     body: JSON.stringify({
       writes: writes.map(({ id, fields, mask }) => ({
         update: { name: `${ROOT}/${C}/${id}`, fields: toFields(fields) },
@@ -98,6 +102,7 @@ describe("a table taken away from its players", () => {
   });
 
   test("the game's own save into the same table is accepted", async () => {
+    seed({ "player-7": { uid: player.uid } });
     const saved = {
       ...table(10),
       "3": entry("7", 998),

@@ -1,11 +1,11 @@
 // Requests the old rules let through, put to the server over HTTP: each must now be refused, and leave nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { doc, getDoc, setDoc, type Firestore } from "firebase/firestore/lite";
+import { doc, getDoc, serverTimestamp, setDoc, Timestamp, type Firestore } from "firebase/firestore/lite";
 import { toFields } from "../../server/firestore_protocol.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
 import { MAX_SCORE, seasonLengthsInDays } from "../../src/models/online/table_limits.ts";
 import { seedDocuments } from "../support/seed_documents.ts";
-import { startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
+import { signUp, startServer, tempDbPath, type RunningServer } from "./server_helpers.ts";
 
 const C = "TulvoChewie";
 const ROOT = "projects/p/databases/(default)/documents";
@@ -13,13 +13,17 @@ const DAY = 86_400;
 
 let server: RunningServer;
 let db: Firestore;
+let uid: string;
+/** A signed-in player's token, for requests made by hand. */
+let idToken: string;
 let dbPath: string;
 let cleanup: () => void;
 
 beforeAll(async () => {
   ({ dbPath, cleanup } = tempDbPath());
   server = await startServer({ dbPath });
-  db = server.client();
+  ({ db, uid } = await server.player());
+  ({ idToken } = await signUp(server.url));
 });
 afterAll(async () => {
   await server.stop();
@@ -29,6 +33,7 @@ afterAll(async () => {
 async function rest(method: string, body: unknown) {
   const response = await fetch(`${server.url}/v1/${ROOT}:${method}`, {
     method: "POST",
+    headers: { authorization: `Bearer ${idToken}` },
     body: JSON.stringify(body),
   });
   return { status: response.status, json: (await response.json()) as unknown };
@@ -45,23 +50,33 @@ const entry = (pId: string, score: number, time = "2026-07-01 14:00:00") => ({
   time,
 });
 
-describe("a lock stamped in the future", () => {
+describe("a lock stamped by the device's clock", () => {
   beforeEach(() => seed("canSaveHighScore", { canSaveHighScore: true }));
 
   test.each([
-    ["in the year 2100", () => 4_102_444_800],
-    ["two minutes ahead", () => nowSeconds() + 120],
+    ["in the year 2100, in seconds", () => 4_102_444_800],
+    ["now, in seconds", () => nowSeconds()],
+    ["a day ahead", () => Timestamp.fromMillis(Date.now() + DAY * 1000)],
+    ["a day behind", () => Timestamp.fromMillis(Date.now() - DAY * 1000)],
   ])("%s is refused, and the lock stays free", async (_what, lockedAt) => {
     await expect(
-      setDoc(doc(db, C, "canSaveHighScore"), { canSaveHighScore: false, lockedAt: lockedAt() }),
+      setDoc(doc(db, C, "canSaveHighScore"), {
+        canSaveHighScore: false,
+        lockedAt: lockedAt(),
+        holder: uid,
+        ticket: "t1",
+      }),
     ).rejects.toMatchObject({ code: "permission-denied" });
     expect(await read("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
 
-  test("a lock stamped now, as the game takes it, is taken", async () => {
-    const lockedAt = nowSeconds();
-    await setDoc(doc(db, C, "canSaveHighScore"), { canSaveHighScore: false, lockedAt });
-    expect(await read("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt });
+  test("a lock stamped with the server's time, as the game takes it, is taken", async () => {
+    const before = Date.now();
+    const lock = { canSaveHighScore: false, holder: uid, ticket: "t1" };
+    await setDoc(doc(db, C, "canSaveHighScore"), { ...lock, lockedAt: serverTimestamp() });
+    const { lockedAt, ...rest } = (await getDoc(doc(db, C, "canSaveHighScore"))).data()!;
+    expect(rest).toEqual(lock);
+    expect((lockedAt as Timestamp).toMillis()).toBeGreaterThanOrEqual(before);
   });
 });
 
@@ -82,6 +97,7 @@ describe("table entries past what a game writes", () => {
 
   test("the best score a game can give is saved", async () => {
     const table = { "0": entry("1700000000000456", MAX_SCORE), "1": entry("1700000000000123", 900) };
+    await setDoc(doc(db, C, "player-1700000000000456"), { uid });
     await setDoc(doc(db, C, "highScores"), table);
     expect(await read("highScores")).toEqual(table);
   });

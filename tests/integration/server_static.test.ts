@@ -130,7 +130,7 @@ describe("headers", () => {
     [
       "a Firebase project with App Check",
       { VITE_FIREBASE_PROJECT_ID: "p", VITE_FIREBASE_API_KEY: "k", VITE_APPCHECK_SITE_KEY: "s" },
-      "connect-src 'self' https://firestore.googleapis.com https://content-firebaseappcheck.googleapis.com;",
+      "connect-src 'self' https://firestore.googleapis.com https://identitytoolkit.googleapis.com https://securetoken.googleapis.com https://content-firebaseappcheck.googleapis.com;",
       "frame-src https://www.google.com/recaptcha/",
     ],
   ])("with %s the policy lets the page reach that cloud", async (_what, env, connect, frame) => {

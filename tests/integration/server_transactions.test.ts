@@ -12,7 +12,7 @@ describe("transactions", () => {
   beforeAll(async () => {
     // The documents' rules are tested elsewhere; here any season number may be written.
     server = await startServer({ rules: () => {} });
-    db = server.client();
+    db = await server.client();
   });
   afterAll(() => server.stop());
 
@@ -31,7 +31,7 @@ describe("transactions", () => {
 
   test("concurrent read-modify-writes of one document from several clients all take effect", async () => {
     await setDoc(doc(db, C, "season"), { season: 0, nextSeasonStart: 10, currentSeasonStart: 0 });
-    const clients = Array.from({ length: 4 }, () => server.client());
+    const clients = await Promise.all(Array.from({ length: 4 }, () => server.client()));
     const increments = 12;
     const results = await Promise.allSettled(
       Array.from({ length: increments }, (_, i) => {

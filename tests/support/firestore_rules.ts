@@ -364,9 +364,10 @@ function truth(v: Val): boolean {
   return typeof v === "boolean" ? v : fail("not a boolean");
 }
 
-/** Plain data (integers as numbers with no fraction) to rules values. */
+/** Plain data (integers as numbers with no fraction, times as Dates) to rules values. */
 export function toRulesValue(data: unknown): Val {
   if (data === null || data === undefined) return null;
+  if (data instanceof Date) return new Timestamp(BigInt(data.getTime()));
   if (typeof data === "boolean" || typeof data === "string") return data;
   if (typeof data === "number") return Number.isInteger(data) ? BigInt(data) : data;
   if (Array.isArray(data)) return data.map(toRulesValue);
@@ -612,6 +613,8 @@ export interface RulesRequest {
   /** The document's data after the write. */
   after: Record<string, unknown>;
   nowMs: number;
+  /** Who makes the write (`request.auth`); null when signed out. */
+  auth: { uid: string } | null;
   /** The other documents of the collection, for get() and getAfter(); none exist when left out. */
   documents?: CommitDocuments;
 }
@@ -629,7 +632,7 @@ export function loadRules(source: string): {
   return {
     functions: [...parser.functions.keys()],
     lastSteps: () => evaluator.steps,
-    allowsWrite({ docId, before, after, nowMs, documents }) {
+    allowsWrite({ docId, before, after, nowMs, auth, documents }) {
       const method = before === null ? "create" : "update";
       const data = toRulesValue(after);
       const globals: Scope = new Map<string, Val>([
@@ -638,6 +641,15 @@ export function loadRules(source: string): {
           new Map<string, Val>([
             ["time", new Timestamp(BigInt(nowMs))],
             ["resource", new Map([["data", data]])],
+            [
+              "auth",
+              auth === null
+                ? null
+                : new Map<string, Val>([
+                    ["uid", auth.uid],
+                    ["token", new Map()],
+                  ]),
+            ],
           ]),
         ],
         ["resource", before === null ? null : new Map([["data", toRulesValue(before)]])],

@@ -2,6 +2,7 @@
 import { systemClock, type Clock } from "../../src/platform/clock.ts";
 import {
   MAX_TRANSACTION_ATTEMPTS,
+  SERVER_TIME,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
@@ -26,7 +27,12 @@ export interface MemoryCloudOptions {
   /** The same limits as the real cloud's by default, so a hanging call ends the same way. */
   limits?: CallLimits;
   clock?: Clock;
+  /** The uid this device's player signs in as. */
+  uid?: string;
 }
+
+/** The uid a device's player signs in as, unless the test gives another. */
+export const MEMORY_PLAYER_UID = "memoryplayer0000000001";
 
 export class CloudCallFailed extends Error {
   constructor(call: CloudCall) {
@@ -45,6 +51,12 @@ export class TransactionConflict extends Error {
 type QueuedWrite = { kind: "overwrite" | "merge"; name: DocumentName; fields: DocumentFields };
 
 const copy = <T>(value: T): T => structuredClone(value);
+
+/** The fields as stored: the cloud's time (here the memory's clock) where asked for. */
+const stamped = (fields: DocumentFields, nowMs: number): DocumentFields =>
+  Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, value === SERVER_TIME ? new Date(nowMs) : value]),
+  );
 
 const isMap = (value: unknown): value is DocumentFields =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -71,9 +83,14 @@ export class MemoryCloudDocuments extends LimitedDocuments {
   hangWhen: ((call: CloudCall) => boolean) | null = null;
   /** Every call made, in order (commits included). */
   readonly calls: CloudCall[] = [];
+  /** The uid this device's player is signed in as; tests may switch it to play another player. */
+  uid: string;
+  private readonly memoryClock: Clock;
 
   constructor(initial: Partial<Record<DocumentName, DocumentFields>> = {}, options: MemoryCloudOptions = {}) {
     super(options.limits ?? DEFAULT_CALL_LIMITS, options.clock ?? systemClock);
+    this.memoryClock = options.clock ?? systemClock;
+    this.uid = options.uid ?? MEMORY_PLAYER_UID;
     for (const [name, fields] of Object.entries(initial) as [DocumentName, DocumentFields][]) {
       this.docs.set(name, copy(fields));
     }
@@ -100,14 +117,26 @@ export class MemoryCloudDocuments extends LimitedDocuments {
     return this.peek(name);
   }
 
+  /** How often the device's player was asked to sign in. */
+  signIns = 0;
+
+  protected async signInNow(): Promise<string> {
+    this.signIns++;
+    return this.uid;
+  }
+
+  private snapshot(fields: DocumentFields): DocumentFields {
+    return copy(stamped(fields, this.memoryClock.now()));
+  }
+
   protected async overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    const snapshot = copy(fields);
+    const snapshot = this.snapshot(fields);
     await this.enter({ kind: "overwrite", name });
     this.apply({ kind: "overwrite", name, fields: snapshot });
   }
 
   protected async mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    const snapshot = copy(fields);
+    const snapshot = this.snapshot(fields);
     await this.enter({ kind: "merge", name });
     this.apply({ kind: "merge", name, fields: snapshot });
   }
@@ -124,8 +153,9 @@ export class MemoryCloudDocuments extends LimitedDocuments {
           if (!seen.has(name)) seen.set(name, this.version(name));
           return this.peek(name);
         },
-        overwrite: (name, fields) => void writes.push({ kind: "overwrite", name, fields: copy(fields) }),
-        merge: (name, fields) => void writes.push({ kind: "merge", name, fields: copy(fields) }),
+        overwrite: (name, fields) =>
+          void writes.push({ kind: "overwrite", name, fields: this.snapshot(fields) }),
+        merge: (name, fields) => void writes.push({ kind: "merge", name, fields: this.snapshot(fields) }),
       };
       const result = await work(tx);
       await this.enter({ kind: "commit" });

@@ -1,8 +1,8 @@
 // Commits put to both rule sets, firestore.rules and server/rules.ts, with the answer each must give: the
 // game's own writes, and what a hostile player would send instead.
 import {
+  LOCK_STALE_SECONDS,
   MAX_HIGH_SCORES,
-  MAX_LOCK_AHEAD_SECONDS,
   MAX_NAME_LENGTH,
   MAX_SCORE,
   MIN_SCORE,
@@ -20,6 +20,7 @@ import {
 import { offerEntry } from "../../src/models/online/table_offer.ts";
 import { advanceSeason } from "../../src/models/online/seasons.ts";
 import type { DocumentId } from "../../server/rules.ts";
+import type { Auth } from "../../server/identity_tokens.ts";
 
 export type Doc = Record<string, unknown>;
 
@@ -31,7 +32,15 @@ export interface RuleCase {
   writes: Partial<Record<DocumentId, Doc>>;
   allowed: boolean;
   nowMs: number;
+  /** Who sends the commit (`request.auth`); null when signed out. */
+  auth: Auth;
+  /** The claims are as the case gives them; otherwise the writer has claimed every id in its tables. */
+  claimsAsGiven?: true;
 }
+
+/** The signed-in player who sends a case's commit, unless it says otherwise; and another one. */
+export const WRITER = { uid: "writer00000000000001" };
+const OTHER = { uid: "other000000000000001" };
 
 const NOW_MS = Date.UTC(2026, 6, 1, 12, 0, 0, 250);
 const NOW = Math.floor(NOW_MS / 1000);
@@ -45,12 +54,14 @@ const one = (
   after: Doc,
   allowed: boolean,
   nowMs = NOW_MS,
+  auth: Auth = WRITER,
 ): RuleCase => ({
   what,
   before: before === null ? {} : { [id]: before },
   writes: { [id]: after },
   allowed,
   nowMs,
+  auth,
 });
 
 const entry = (pId: string, score: number, extra: Doc = {}): Doc => ({
@@ -127,6 +138,7 @@ const close = (
   writes,
   allowed,
   nowMs: NOW_MS,
+  auth: WRITER,
 });
 
 /** Old hall entries from season 5, scores 3000 down. */
@@ -142,44 +154,176 @@ const closed = gameClose(seasonTable, oldHall(3));
 const closedHall = closed.hallOfFame!;
 const fullHallClose = gameClose(seasonTable, { ...oldHall(10) });
 
+/** The lock as a device takes it: the request's time, the writer's uid, the attempt's ticket. */
+const taken = (atMs = NOW_MS, holder = WRITER.uid, ticket = "k1x2") => ({
+  canSaveHighScore: false,
+  lockedAt: new Date(atMs),
+  holder,
+  ticket,
+});
+const FREE = { canSaveHighScore: true };
+const STALE_MS = LOCK_STALE_SECONDS * 1000;
+const LOCK = "canSaveHighScore";
+
 const lockCases: RuleCase[] = [
-  one("a lock taken now", "canSaveHighScore", null, { canSaveHighScore: false, lockedAt: NOW }, true),
+  one("a free lock taken", LOCK, FREE, taken(), true),
+  one("a lock taken where there was none", LOCK, null, taken(), true),
+  one("a lock taken, signed out", LOCK, FREE, taken(), false, NOW_MS, null),
+  one("a lock taken with a time of the device's clock", LOCK, FREE, taken(NOW_MS - 1), false),
+  one("a lock taken a day ahead", LOCK, FREE, taken(NOW_MS + 86_400_000), false),
+  one("a lock taken with its time in seconds", LOCK, FREE, { ...taken(), lockedAt: NOW }, false),
+  one("a lock taken in another's name", LOCK, FREE, taken(NOW_MS, OTHER.uid), false),
+  one("a lock taken with a ticket of another shape", LOCK, FREE, taken(NOW_MS, WRITER.uid, "A-1"), false),
+  one("a lock taken with one more field", LOCK, FREE, { ...taken(), note: 1 }, false),
   one(
-    "a lock released",
-    "canSaveHighScore",
+    "a lock taken without its ticket",
+    LOCK,
+    FREE,
+    { canSaveHighScore: false, lockedAt: new Date(NOW_MS), holder: WRITER.uid },
+    false,
+  ),
+  one("a lock without its flag", LOCK, null, { lockedAt: new Date(NOW_MS) }, false),
+  one("a lock another holds, taken", LOCK, taken(NOW_MS - 1000, OTHER.uid), taken(), false),
+  one(
+    "a lock re-stamped by its holder while held",
+    LOCK,
+    taken(NOW_MS - 20_000, OTHER.uid),
+    taken(NOW_MS, OTHER.uid),
+    false,
+    NOW_MS,
+    OTHER,
+  ),
+  one("a lock held 30 s, taken", LOCK, taken(NOW_MS - STALE_MS, OTHER.uid), taken(), false),
+  one("a lock held 30 s and a moment, taken", LOCK, taken(NOW_MS - STALE_MS - 1, OTHER.uid), taken(), true),
+  one(
+    "a lock left by an older copy, without the cloud's time, taken",
+    LOCK,
     { canSaveHighScore: false, lockedAt: NOW },
-    { canSaveHighScore: true },
+    taken(),
     true,
   ),
+  one("a lock freed by its holder", LOCK, taken(NOW_MS - 1000), FREE, true),
+  one("a lock another holds, freed", LOCK, taken(NOW_MS - 1000, OTHER.uid), FREE, false),
+  one("a lock another left behind, freed", LOCK, taken(NOW_MS - STALE_MS - 1, OTHER.uid), FREE, true),
+  one("a free lock freed again", LOCK, FREE, FREE, true),
   one(
-    "a lock stamped a minute ahead",
-    "canSaveHighScore",
+    "a lock freed with its old stamp kept",
+    LOCK,
+    taken(NOW_MS - 1000),
+    { ...taken(NOW_MS - 1000), canSaveHighScore: true },
+    false,
+  ),
+  one("a lock freed, signed out", LOCK, taken(NOW_MS - 1000), FREE, false, NOW_MS, null),
+];
+
+const VICTIM_ID = "1782907200000123";
+const claimOf = (pId: string, uid: string) => ({ [`player-${pId}`]: { uid } }) as RuleCase["before"];
+/** A save of the writer's entry `pId` into a table of others', with the claims as `claims` leaves them. */
+const claimedSave = (
+  what: string,
+  pId: string,
+  claimsBefore: RuleCase["before"],
+  claimsWritten: RuleCase["writes"],
+  allowed: boolean,
+  auth: Auth = WRITER,
+): RuleCase => {
+  const current = table(5);
+  return {
+    what,
+    before: { highScores: current, ...claimsBefore },
+    writes: { highScores: saved(current, entry(pId, 2000)), ...claimsWritten },
+    allowed,
+    nowMs: NOW_MS,
+    auth,
+    claimsAsGiven: true,
+  };
+};
+
+const claimCases: RuleCase[] = [
+  one("a player id claimed by its player", `player-${VICTIM_ID}`, null, { uid: WRITER.uid }, true),
+  one("a player id claimed in another's name", `player-${VICTIM_ID}`, null, { uid: OTHER.uid }, false),
+  one(
+    "a player id claimed, signed out",
+    `player-${VICTIM_ID}`,
     null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS },
+    { uid: WRITER.uid },
+    false,
+    NOW_MS,
+    null,
+  ),
+  one("a claim with one more field", `player-${VICTIM_ID}`, null, { uid: WRITER.uid, best: 20000 }, false),
+  one("a claim taken over", `player-${VICTIM_ID}`, { uid: OTHER.uid }, { uid: WRITER.uid }, false),
+  one(
+    "a claim written again by its player",
+    `player-${VICTIM_ID}`,
+    { uid: WRITER.uid },
+    { uid: WRITER.uid },
+    false,
+  ),
+  one("a claim of an id that is no player id", "player-12a" as DocumentId, null, { uid: WRITER.uid }, false),
+  claimedSave(
+    "a save under an id the writer claimed before",
+    VICTIM_ID,
+    claimOf(VICTIM_ID, WRITER.uid),
+    {},
     true,
   ),
-  one(
-    "a lock stamped a minute and a second ahead",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: NOW + MAX_LOCK_AHEAD_SECONDS + 1 },
-    false,
+  claimedSave(
+    "a save that claims its id in the same commit",
+    VICTIM_ID,
+    {},
+    claimOf(VICTIM_ID, WRITER.uid),
+    true,
   ),
-  one(
-    "a lock stamped in 2100",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: 4_102_444_800 },
-    false,
-  ),
-  one(
-    "a lock stamped before the epoch",
-    "canSaveHighScore",
-    null,
-    { canSaveHighScore: false, lockedAt: -1 },
-    false,
-  ),
-  one("a lock without its flag", "canSaveHighScore", null, { lockedAt: NOW }, false),
+  claimedSave("a save under an id nobody claimed", VICTIM_ID, {}, {}, false),
+  claimedSave("a save under another's claimed id", VICTIM_ID, claimOf(VICTIM_ID, OTHER.uid), {}, false),
+  claimedSave("a save, signed out", VICTIM_ID, claimOf(VICTIM_ID, WRITER.uid), {}, false, null),
+  {
+    ...claimedSave(
+      "a save of the day's table under another's claimed id",
+      VICTIM_ID,
+      claimOf(VICTIM_ID, OTHER.uid),
+      {},
+      false,
+    ),
+    before: { "daily-2026-07-01": table(5), ...claimOf(VICTIM_ID, OTHER.uid) },
+    writes: { "daily-2026-07-01": saved(table(5), entry(VICTIM_ID, 2000)) },
+  },
+  {
+    ...claimedSave(
+      "a save of the day's table under the writer's id",
+      VICTIM_ID,
+      claimOf(VICTIM_ID, WRITER.uid),
+      {},
+      true,
+    ),
+    before: { "daily-2026-07-01": table(5), ...claimOf(VICTIM_ID, WRITER.uid) },
+    writes: { "daily-2026-07-01": saved(table(5), entry(VICTIM_ID, 2000)) },
+  },
+  ...[
+    ["renamed", { name: "Thief" }],
+    ["raised", { score: 1001 }],
+  ].map(([how, change]): RuleCase => ({
+    what: `an entry written before its id was claimed, ${how as string} by whoever claims it now`,
+    before: { highScores: table(5) },
+    writes: {
+      highScores: resorted(table(5), "2", change as Doc),
+      ...claimOf("102", WRITER.uid),
+    },
+    allowed: false,
+    nowMs: NOW_MS,
+    auth: WRITER,
+    claimsAsGiven: true,
+  })),
+  {
+    what: "the writer's entry raised under the claim it made before",
+    before: { highScores: table(5), ...claimOf("102", WRITER.uid) },
+    writes: { highScores: resorted(table(5), "2", { score: 1001 }) },
+    allowed: true,
+    nowMs: NOW_MS,
+    auth: WRITER,
+    claimsAsGiven: true,
+  },
 ];
 
 /** Entries' shapes: each case is a first entry in an empty table. */
@@ -189,7 +333,8 @@ const firstEntry = (what: string, value: Doc, allowed: boolean): RuleCase =>
 const shapeCases: RuleCase[] = [
   firstEntry("the game's entry", entry("1782907200000123", 4135), true),
   firstEntry("an entry saved before the table was read", entry("1", 5, { time: "" }), true),
-  firstEntry("an old entry without a player id", { name: null, score: 5, time: "" }, true),
+  // Nobody can have claimed it.
+  firstEntry("a new entry without a player id", { name: null, score: 5, time: "" }, false),
   firstEntry("the best score a game can give", entry("1", MAX_SCORE), true),
   firstEntry("one point more", entry("1", MAX_SCORE + 1), false),
   firstEntry("the worst score a game can give", entry("1", MIN_SCORE), true),
@@ -659,12 +804,32 @@ const readOnlyCases: RuleCase[] = [
   one("a notification", "notifications", null, { tip: { id: "x" } }, false),
 ];
 
+/**
+ * Unless a case names claims itself, every player id in its tables is the writer's, claimed before: the
+ * cases of the tables' shapes are about shapes, and those of claims about claims.
+ */
+function withWriterClaims(c: RuleCase): RuleCase {
+  if (c.claimsAsGiven) return c;
+  const docs = [...Object.entries(c.before), ...Object.entries(c.writes)];
+  const tables = docs.filter(([id]) => id === "highScores" || id.startsWith("daily-")).map(([, doc]) => doc);
+  const ids = tables.flatMap((doc) =>
+    Object.values(doc ?? {}).map((e) => (e as { pId?: unknown } | null)?.pId),
+  );
+  const claims = Object.fromEntries(
+    ids
+      .filter((id): id is string => typeof id === "string")
+      .map((id) => [`player-${id}`, { uid: WRITER.uid }]),
+  );
+  return { ...c, before: { ...claims, ...c.before } };
+}
+
 export const RULE_CASES: RuleCase[] = [
   ...lockCases,
+  ...claimCases,
   ...shapeCases,
   ...tableCases,
   ...dailyCases,
   ...hallCases,
   ...seasonCases,
   ...readOnlyCases,
-];
+].map(withWriterClaims);

@@ -10,7 +10,7 @@ import { build } from "vite";
 import { format, resolveConfig } from "prettier";
 import sharp from "sharp";
 import { findChromium } from "../test_tools.ts";
-import type { AnimationCutout } from "../../src/components/animation_cutouts.ts";
+import type { AnimationCutout } from "../../src/drawing/generated/animation_cutouts.ts";
 import { ANIMATIONS_DIR } from "./generate_animations.ts";
 import { packCutoutAtlas } from "./cutout_atlas.ts";
 import {
@@ -28,8 +28,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const lottieScript = join(root, "node_modules", "lottie-web", "build", "player", "lottie_light.min.js");
 /** The atlas, as the game asks for it and as it lies under public/. */
 const ATLAS_PATH = "assets/animations/cutouts.webp";
-export const CUTOUTS_MODULE = join(root, "src", "components", "animation_cutouts.ts");
-const CUTOUT_PATHS_MODULE = join(root, "src", "components", "animation_cutout_paths.ts");
+export const CUTOUTS_MODULE = join(root, "src", "drawing", "generated", "animation_cutouts.ts");
+const CUTOUT_PATHS_MODULE = join(root, "src", "drawing", "generated", "cutout_paths.ts");
 /** How far the cut-out's frame may be from the player's at 120 px a field: resampling, not a part moved. */
 const TOLERANCE: Likeness = { mean: 1.2, local: 40 };
 
@@ -182,7 +182,7 @@ async function motionScript(): Promise<string> {
       write: false,
       minify: false,
       lib: {
-        entry: join(root, "src", "components", "cutout_motion.ts"),
+        entry: join(root, "src", "drawing", "cutout_motion.ts"),
         name: "cutoutMotion",
         formats: ["iife"],
       },

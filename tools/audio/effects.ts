@@ -26,21 +26,23 @@ function sequence(parts: [number, Float32Array, number][], seconds: number): Flo
 const glide = (from: number, to: number, seconds: number) => (i: number) =>
   from * (to / from) ** Math.min(1, i / (seconds * SAMPLE_RATE));
 
-/** Opening a field: a soft wooden pop. */
+/** Opening a field: a soft wooden pop with a short knock of body under it. */
 export function openField(): Float32Array {
-  const length = samples(0.16);
+  const length = samples(0.2);
   const pop = multiply(oscillator("sine", length, glide(950, 420, 0.06)), percussive(length, 0.001, 0.035));
   const click = multiply(
     svf(noise(length, seededRandom(101)), "band", 3000, 1),
     percussive(length, 0.0005, 0.004),
   );
+  const knock = multiply(oscillator("sine", length, glide(330, 220, 0.08)), percussive(length, 0.002, 0.07));
   addInto(pop, click, 0.35);
+  addInto(pop, knock, 0.6);
   return sequence(
     [
       [0, pop, 1],
-      [0.01, marimba(hz("G5"), 0.1, 0.5), 0.25],
+      [0.01, marimba(hz("G5"), 0.16, 0.6), 0.45],
     ],
-    0.2,
+    0.24,
   );
 }
 
@@ -62,23 +64,35 @@ export function flag(): Float32Array {
   );
 }
 
-/** The player opened a mine: a thump, a roar of noise that darkens and a long rumble. */
+/** The player opened a mine: a crack and a deep thump, a roar that darkens into a long rumble, debris falling. */
 export function explosion(): Float32Array {
-  const length = samples(1.8);
+  const length = samples(2.4);
   const random = seededRandom(121);
+  const crack = multiply(svf(noise(length, random), "high", 2500), percussive(length, 0.001, 0.05));
+  const thump = multiply(oscillator("sine", length, glide(110, 38, 0.6)), percussive(length, 0.003, 0.45));
+  const body = multiply(svf(noise(length, random), "band", 380, 0.8), percussive(length, 0.004, 0.35));
   const roar = multiply(
-    svf(noise(length, random), "low", (i) => 200 + 5200 * Math.exp(-i / (0.18 * SAMPLE_RATE)), 0.9),
-    percussive(length, 0.003, 0.42),
+    svf(noise(length, random), "low", (i) => 180 + 5200 * Math.exp(-i / (0.2 * SAMPLE_RATE)), 0.9),
+    percussive(length, 0.003, 0.5),
   );
-  const thump = multiply(oscillator("sine", length, glide(120, 32, 0.5)), percussive(length, 0.002, 0.3));
-  const crackle = multiply(svf(noise(length, random), "high", 2500), percussive(length, 0.001, 0.06));
-  const rumble = multiply(svf(noise(length, random), "low", 140, 1), percussive(length, 0.05, 0.6));
+  const rumble = multiply(svf(noise(length, random), "low", 110, 1.1), percussive(length, 0.08, 0.85));
   const out = new Float32Array(length);
+  addInto(out, crack, 0.35);
+  addInto(out, thump, 1.3);
+  addInto(out, body, 1.1);
   addInto(out, roar, 0.9);
-  addInto(out, thump, 1.1);
-  addInto(out, crackle, 0.35);
-  addInto(out, rumble, 1.4);
-  return fadeTail(out, 0.3);
+  addInto(out, rumble, 1.8);
+  // Debris settling: small dry ticks, fewer and softer as the dust clears.
+  const tick = samples(0.02);
+  for (let n = 0; n < 26; n++) {
+    const at = 0.25 + 1.5 * random() ** 1.6;
+    const grit = multiply(
+      svf(noise(tick, random), "band", 1800 + 2500 * random(), 1.4),
+      percussive(tick, 0.0005, 0.006),
+    );
+    addInto(out, grit, 0.25 * Math.exp(-at / 0.8) * (0.5 + random()), samples(at));
+  }
+  return fadeTail(out, 0.6);
 }
 
 /** A tulvo steps on a mine: a startled squeak, then a smaller, rounder boom. */
@@ -111,27 +125,39 @@ export function explosionTulvo(): Float32Array {
   );
 }
 
-/** Tulvos on the move: soft, quick pitter-patter for the length of a walk. */
-export function tulvoWalk(): Float32Array {
+/**
+ * Tulvos on the move: the walk hops twice, and each hop lands on both feet, one just after the other.
+ * `landings` are the seconds from the walk's start at which its hops touch down.
+ */
+export function tulvoWalk(landings: readonly number[]): Float32Array {
   const random = seededRandom(141);
   const steps: [number, Float32Array, number][] = [];
-  [0, 0.2, 0.42, 0.62].forEach((at, index) => {
-    const length = samples(0.09);
-    const tap = multiply(
-      svf(noise(length, random), "band", index % 2 ? 1400 : 1100, 1.2),
-      percussive(length, 0.002, 0.018),
-    );
-    addInto(
-      tap,
-      multiply(
-        oscillator("sine", length, glide(index % 2 ? 260 : 220, 140, 0.05)),
-        percussive(length, 0.002, 0.03),
-      ),
-      0.8,
-    );
-    steps.push([at, tap, index === 3 ? 0.8 : 1]);
+  landings.forEach((landing, hop) => {
+    [0, 0.045].forEach((after, foot) => {
+      const length = samples(0.09);
+      const tap = multiply(
+        svf(noise(length, random), "band", foot ? 1400 : 1100, 1.2),
+        percussive(length, 0.002, 0.018),
+      );
+      addInto(
+        tap,
+        multiply(
+          oscillator("sine", length, glide(foot ? 260 : 220, 140, 0.05)),
+          percussive(length, 0.002, 0.03),
+        ),
+        0.8,
+      );
+      // The body coming down: a soft low thud under the first foot.
+      if (!foot)
+        addInto(
+          tap,
+          multiply(oscillator("sine", length, glide(130, 80, 0.06)), percussive(length, 0.003, 0.06)),
+          0.9,
+        );
+      steps.push([landing + after, tap, (foot ? 0.7 : 1) * (hop === landings.length - 1 ? 1 : 0.9)]);
+    });
   });
-  return sequence(steps, 0.8);
+  return sequence(steps, Math.max(...landings) + 0.15);
 }
 
 /** The hint button wakes up: a gentle two-note chime. */

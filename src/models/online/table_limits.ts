@@ -1,4 +1,5 @@
 // What the shared online documents may hold: the bounds the game keeps and the cloud's rules enforce.
+import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../board_geometry.ts";
 import { DifficultyLogic, GAME_MODE_NAMES } from "../difficulty_logic.ts";
 
 /** Entries the "highScores" document holds after each sort. */
@@ -8,10 +9,6 @@ export const MAX_NAME_LENGTH = 20;
 /** Entries of the hall of fame shown, and kept by each season's close: at most this many per write. */
 export const HALL_OF_FAME_SIZE = 10;
 
-/** Columns of every board. */
-export const BOARD_COLUMNS = 12;
-/** The tallest board the game lays out, whatever the screen: a taller area leaves room below it. */
-export const MAX_BOARD_ROWS = 50;
 /** The clock ends the game at 99 minutes. */
 export const MAX_GAME_SECONDS = 99 * 60;
 export const POINTS_PER_TULVO = 1000;
@@ -53,8 +50,10 @@ export const NAME_PATTERN = `[^${NAME_REFUSED_CHARACTERS}]*`;
 /** Players the "hallOfFame" document may hold, over all seasons (each season adds at most ten). */
 export const MAX_HALL_OF_FAME_PLAYERS = 100;
 
-/** A lock stamped further ahead of the cloud's clock than this would never go stale. */
-export const MAX_LOCK_AHEAD_SECONDS = 60;
+/** A held lock older than this, by the cloud's clock, counts as left behind: any player may take it. */
+export const LOCK_STALE_SECONDS = 30;
+/** The holder of a lock names each attempt at it with a ticket of this shape, to tell its own lock. */
+export const LOCK_TICKET_PATTERN = "[0-9a-z]{1,16}";
 /** A season that starts "now" may differ from the cloud's clock by this much. */
 export const SEASON_START_SLACK_SECONDS = 60;
 /** Season times lie between the epoch and the year 3000. */
@@ -80,9 +79,12 @@ export const REFUSED_NAME_CHARACTERS = new RegExp(`[${jsPattern(NAME_REFUSED_CHA
 export const isTableScore = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= MIN_SCORE && (value as number) <= MAX_SCORE;
 
-/** A lock stamp the rules accept at `nowMs`: not before the epoch, at most a minute ahead. */
-export const isLockStamp = (lockedAt: number, nowMs: number): boolean =>
-  Number.isSafeInteger(lockedAt) && lockedAt >= 0 && lockedAt * 1000 <= nowMs + MAX_LOCK_AHEAD_SECONDS * 1000;
+export const isLockTicket = matchesWhole(LOCK_TICKET_PATTERN);
+
+/** The document that records which signed-in player first wrote an entry under player id `pId`. */
+export const claimDocumentName = (pId: string): `player-${string}` => `player-${pId}`;
+export const CLAIM_DOCUMENT_PATTERN = `player-${PLAYER_ID_PATTERN}`;
+export const isClaimDocumentName = matchesWhole(CLAIM_DOCUMENT_PATTERN);
 
 const isSeasonTime = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) < MAX_SEASON_TIME;

@@ -1,13 +1,7 @@
-// The app's audio player on howler: effects decoded once and reused, music streamed, playlists on top.
+// The effects' player on howler: each file decoded once and reused, playlists on top.
 import type { Howl, HowlOptions, HowlerGlobal } from "howler";
-import {
-  clampVolume,
-  isPlaylist,
-  type AudioPlayer,
-  type AudioSource,
-  type LoopMode,
-} from "./audio_player.ts";
-import { PlaylistCursor } from "./playlist.ts";
+import type { AudioSource } from "./audio_player.ts";
+import { QueuedPlayer, type PlayRequest } from "./queued_player.ts";
 import { sharedUnlockGate, type UnlockGate } from "./unlock_gate.ts";
 import { lazyCode } from "../lazy_load.ts";
 
@@ -17,8 +11,6 @@ export interface HowlerModule {
 }
 
 export interface HowlerPlayerOptions {
-  /** Stream through an audio element (music) instead of decoding the whole file (effects). */
-  stream?: boolean;
   /** Prefix for relative asset paths such as "assets/audio/effects/flag.mp3". */
   baseUrl?: string;
   random?: () => number;
@@ -32,6 +24,8 @@ export const importHowler: () => Promise<HowlerModule> = lazyCode(() =>
     const loaded = module as Partial<HowlerModule> & { default?: HowlerModule };
     const howler = loaded.Howl && loaded.Howler ? (loaded as HowlerModule) : (loaded.default as HowlerModule);
     skipSpentUnlock(howler.Howler);
+    // The music plays in howler's context but not through a Howl: howler must not suspend it as idle.
+    howler.Howler.autoSuspend = false;
     return howler;
   }),
 );
@@ -59,16 +53,15 @@ export function skipSpentUnlock(
   if (activation?.hasBeenActive === true && global.ctx?.state === "running") global.autoUnlock = false;
 }
 
-// One Howl per file and kind, shared by every player of the same howler module.
+// One Howl per file, shared by every player of the same howler module.
 const howlCaches = new WeakMap<HowlerModule, Map<string, Howl>>();
-const howlKey = (url: string, stream: boolean) => `${stream ? "stream" : "buffer"}:${url}`;
-function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
+function cachedHowl(howler: HowlerModule, url: string): Howl {
   let cache = howlCaches.get(howler);
   if (!cache) howlCaches.set(howler, (cache = new Map()));
-  const key = howlKey(url, stream);
+  const key = url;
   let howl = cache.get(key);
   if (!howl) {
-    const created = new howler.Howl({ src: [url], html5: stream, preload: true, format: ["mp3"] });
+    const created = new howler.Howl({ src: [url], preload: true, format: ["mp3"] });
     // A file that failed to load is tried afresh next time.
     created.once("loaderror", () => {
       if (cache.get(key) === created) cache.delete(key);
@@ -77,21 +70,6 @@ function cachedHowl(howler: HowlerModule, url: string, stream: boolean): Howl {
     howl = created;
   }
   return howl;
-}
-
-/**
- * A song left before it could play through stops loading: on a slow line it would share the line with the
- * song that plays now. A song that could play through stays, for its next turn.
- */
-function dropUnplayableStreams(howler: HowlerModule, keepUrl: string | undefined): void {
-  const cache = howlCaches.get(howler);
-  if (!cache) return;
-  const keep = keepUrl === undefined ? undefined : howlKey(keepUrl, true);
-  for (const [key, howl] of cache) {
-    if (!key.startsWith(howlKey("", true)) || key === keep || howl.state() !== "loading") continue;
-    cache.delete(key);
-    howl.unload();
-  }
 }
 
 /** Settles once the file is decoded, or could not be. */
@@ -103,63 +81,31 @@ function loaded(howl: Howl): Promise<void> {
   });
 }
 
-function defaultBaseUrl(): string {
-  const base = (import.meta as { env?: { BASE_URL?: string } }).env?.BASE_URL;
-  return base ?? "/";
-}
-
-/** One play() request; it ends once, whatever ends it. */
-interface Session {
-  ended: boolean;
-  finish(): void;
+interface Session extends PlayRequest {
   howl?: Howl;
   id?: number;
   detach?: () => void;
   cancelWait?: () => void;
 }
 
-export class HowlerAudioPlayer implements AudioPlayer {
-  private source: AudioSource | undefined;
-  private cursor: PlaylistCursor | undefined;
-  private loopMode: LoopMode = "off";
-  private shuffle = false;
-  private currentVolume = 1;
-  private session: Session | undefined;
-  private readonly stream: boolean;
-  private readonly baseUrl: string;
-  private readonly random: () => number;
+export class HowlerAudioPlayer extends QueuedPlayer<Session> {
   private readonly loadHowler: () => Promise<HowlerModule>;
   private readonly gate: UnlockGate;
 
-  constructor(
-    readonly agentName: string,
-    options: HowlerPlayerOptions = {},
-  ) {
-    this.stream = options.stream ?? false;
-    this.baseUrl = options.baseUrl ?? defaultBaseUrl();
-    this.random = options.random ?? Math.random;
+  constructor(agentName: string, options: HowlerPlayerOptions = {}) {
+    super(agentName, options.baseUrl, options.random);
     this.loadHowler = options.loadHowler ?? importHowler;
     this.gate = options.gate ?? sharedUnlockGate();
   }
 
-  get volume(): number {
-    return this.currentVolume;
-  }
-
   async setSource(source: AudioSource): Promise<void> {
-    this.endSession();
-    this.source = source;
-    this.cursor = isPlaylist(source)
-      ? new PlaylistCursor(source.songs.length, source.startIndex, this.random)
-      : undefined;
-    this.cursor?.setShuffle(this.shuffle);
+    this.replaceSource(source);
     try {
       const howler = await this.loadHowler();
-      // Start fetching (effects) or buffering (music) now, so play() starts quickly.
-      const url = this.currentUrl();
-      if (this.source !== source) return;
-      if (this.stream) dropUnplayableStreams(howler, url);
-      if (url) cachedHowl(howler, url, this.stream);
+      // Start fetching now, so play() starts quickly.
+      const url = this.queue.currentUrl();
+      if (this.queue.current !== source) return;
+      if (url) cachedHowl(howler, url);
     } catch {
       // Offline or the chunk failed: play() tries again and stays silent if it must.
     }
@@ -173,65 +119,37 @@ export class HowlerAudioPlayer implements AudioPlayer {
       return; // play() tries again
     }
     // All at once: one at a time, a slow line's round trips would still be loading them well into the game.
-    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.resolve(file), this.stream))));
+    await Promise.all(files.map((file) => loaded(cachedHowl(howler, this.queue.resolve(file)))));
   }
 
-  play(): Promise<void> {
-    this.endSession();
-    return new Promise<void>((resolve) => {
-      const session: Session = {
-        ended: false,
-        finish: () => {
-          if (session.ended) return;
-          session.ended = true;
-          session.cancelWait?.();
-          session.detach?.();
-          if (this.session === session) this.session = undefined;
-          resolve();
-        },
-      };
-      this.session = session;
-      const url = this.currentUrl();
-      if (!url) return session.finish();
-      void this.startSong(session, url);
-    });
+  protected openRequest(done: () => void): Session {
+    const session: Session = {
+      ended: false,
+      finish: () => {
+        if (session.ended) return;
+        session.ended = true;
+        const { howl, id } = session;
+        if (howl && id !== undefined) howl.stop(id);
+        session.cancelWait?.();
+        session.detach?.();
+        done();
+      },
+    };
+    return session;
   }
 
-  stop(): void {
-    this.endSession();
-  }
-
-  setLoopMode(mode: LoopMode): void {
-    this.loopMode = mode;
+  protected loopChanged(): void {
     const { howl, id } = this.session ?? {};
-    if (howl && id !== undefined) howl.loop(this.loopsCurrentSong(), id);
+    if (howl && id !== undefined) howl.loop(this.queue.repeatsSong(), id);
   }
 
-  setShuffle(on: boolean): void {
-    this.shuffle = on;
-    this.cursor?.setShuffle(on);
-  }
-
-  setVolume(volume: number): void {
-    this.currentVolume = clampVolume(volume);
+  protected volumeChanged(): void {
     const { howl, id } = this.session ?? {};
-    if (howl && id !== undefined) howl.volume(this.currentVolume, id);
+    if (howl && id !== undefined) howl.volume(this.volume, id);
   }
 
-  private currentUrl(): string | undefined {
-    const source = this.source;
-    if (source === undefined) return undefined;
-    const path = isPlaylist(source) ? source.songs[this.cursor?.current ?? 0] : source;
-    return path === undefined ? undefined : this.resolve(path);
-  }
-
-  private resolve(path: string): string {
-    if (/^([a-z][a-z0-9+.-]*:|\/)/i.test(path)) return path;
-    return this.baseUrl.endsWith("/") ? this.baseUrl + path : `${this.baseUrl}/${path}`;
-  }
-
-  private loopsCurrentSong(): boolean {
-    return this.loopMode === "one" || (this.loopMode === "all" && !this.cursor);
+  protected begin(session: Session, url: string): Promise<void> {
+    return this.startSong(session, url);
   }
 
   private async startSong(session: Session, url: string): Promise<void> {
@@ -242,20 +160,18 @@ export class HowlerAudioPlayer implements AudioPlayer {
       return session.finish(); // no sound rather than a broken game
     }
     if (session.ended) return;
-    const howl = cachedHowl(howler, url, this.stream);
+    const howl = cachedHowl(howler, url);
     const id = howl.play();
     // A new sound takes the file's own volume and looping; each change of a sound costs the tap that plays it.
-    if (howl.volume() !== this.currentVolume) howl.volume(this.currentVolume, id);
-    if (howl.loop() !== this.loopsCurrentSong()) howl.loop(this.loopsCurrentSong(), id);
+    if (howl.volume() !== this.volume) howl.volume(this.volume, id);
+    if (howl.loop() !== this.queue.repeatsSong()) howl.loop(this.queue.repeatsSong(), id);
     session.howl = howl;
     session.id = id;
 
     const onEnd = (): void => {
-      if (session.ended || this.loopsCurrentSong()) return; // howler repeats it
+      if (session.ended || this.queue.repeatsSong()) return; // howler repeats it
       session.detach?.();
-      const next = this.cursor?.advance(this.loopMode);
-      if (next === undefined) return session.finish();
-      const nextUrl = this.currentUrl();
+      const nextUrl = this.queue.advance();
       if (nextUrl) void this.startSong(session, nextUrl);
       else session.finish();
     };
@@ -281,14 +197,5 @@ export class HowlerAudioPlayer implements AudioPlayer {
       howl.off("playerror", onPlayError, id);
       howl.off("loaderror", onLoadError);
     };
-  }
-
-  private endSession(): void {
-    const session = this.session;
-    if (!session) return;
-    this.session = undefined;
-    const { howl, id } = session;
-    if (howl && id !== undefined) howl.stop(id);
-    session.finish();
   }
 }

@@ -1,6 +1,6 @@
 // The game's one way to the shared online documents: the collection "TulvoChewie".
 
-/** The six documents of the collection, and one table per day ("daily-YYYY-MM-DD"). */
+/** The six documents of the collection, one table per day ("daily-YYYY-MM-DD"), one claim per player id. */
 export type DocumentName =
   | "minVersion"
   | "season"
@@ -8,10 +8,17 @@ export type DocumentName =
   | "canSaveHighScore"
   | "hallOfFame"
   | "notifications"
-  | `daily-${string}`;
+  | `daily-${string}`
+  | `player-${string}`;
 
 /** A document's fields as read from the cloud: untrusted, checked by whoever reads them. */
 export type DocumentFields = Record<string, unknown>;
+
+/**
+ * A field value the cloud replaces with its own clock's time when it receives the write. A registered
+ * symbol: the early script and the game's code each carry their own copy of this module.
+ */
+export const SERVER_TIME = Symbol.for("tulvofield.serverTime");
 
 /** A transaction's view of the documents: reads come before writes, as in Firestore. */
 export interface CloudTransaction {
@@ -30,9 +37,13 @@ export interface CloudDocuments {
    * read has changed meanwhile; otherwise it runs again, up to 5 attempts, after which this rejects.
    */
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T>;
+  /**
+   * Signs this device's player in (once; a returning device keeps its account) and gives its uid. Writes
+   * sign in by themselves; reads need no player.
+   */
+  signIn(): Promise<string>;
 }
 
-export const COLLECTION = "TulvoChewie";
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
 /** Why the cloud could not be started: the app itself, or its attestation. */

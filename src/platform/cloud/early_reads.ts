@@ -22,5 +22,6 @@ export function withEarlyReads(documents: CloudDocuments, names: readonly Docume
     overwrite: (name, fields) => documents.overwrite(name, fields),
     merge: (name, fields) => documents.merge(name, fields),
     transact: (work) => documents.transact(work),
+    signIn: () => documents.signIn(),
   };
 }

@@ -5,33 +5,60 @@ import {
   getDoc,
   initializeFirestore,
   runTransaction,
+  serverTimestamp,
   setDoc,
+  setLogLevel,
   type DocumentData,
   type DocumentReference,
   type Firestore,
 } from "firebase/firestore/lite";
 import type { CloudConfig } from "./cloud_config.ts";
 import { lazyCode } from "../lazy_load.ts";
+import { COLLECTION } from "../../models/online/cloud_collection.ts";
 import {
-  COLLECTION,
   CloudStartError,
   MAX_TRANSACTION_ATTEMPTS,
+  SERVER_TIME,
   type CloudTransaction,
   type DocumentFields,
   type DocumentName,
 } from "./cloud_documents.ts";
 import { systemClock, type Clock } from "../clock.ts";
 import { LimitedDocuments, type CallLimits } from "./limited_documents.ts";
+import { anonymousSignIn, type PlayerIdentity } from "./anonymous_sign_in.ts";
+
+/** The fields as the SDK writes them: the cloud's time where asked for. */
+const sdkFields = (fields: DocumentFields): DocumentData =>
+  Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, value === SERVER_TIME ? serverTimestamp() : value]),
+  );
 
 /** The SDK's documents under the one time limit on every call. */
 export class FirestoreDocuments extends LimitedDocuments {
   constructor(
     private readonly db: Firestore,
     limits: CallLimits,
+    /** The player every write is made by; each waits for its sign-in. */
+    private readonly player: PlayerIdentity,
     private readonly app?: FirebaseApp,
     clock: Clock = systemClock,
   ) {
     super(limits, clock);
+  }
+
+  protected signInNow(): Promise<string> {
+    return this.player.signIn();
+  }
+
+  /** A write as the signed-in player; a token the cloud does not take is renewed for the next one. */
+  private async asPlayer<T>(write: () => Promise<T>): Promise<T> {
+    await this.player.signIn();
+    try {
+      return await write();
+    } catch (error) {
+      if ((error as { code?: unknown }).code === "unauthenticated") await this.player.renew();
+      throw error;
+    }
   }
 
   private ref(name: DocumentName): DocumentReference {
@@ -43,25 +70,26 @@ export class FirestoreDocuments extends LimitedDocuments {
   }
 
   protected overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return setDoc(this.ref(name), fields as DocumentData);
+    return this.asPlayer(() => setDoc(this.ref(name), sdkFields(fields)));
   }
 
   protected mergeNow(name: DocumentName, fields: DocumentFields): Promise<void> {
-    return setDoc(this.ref(name), fields as DocumentData, { merge: true });
+    return this.asPlayer(() => setDoc(this.ref(name), sdkFields(fields), { merge: true }));
   }
 
-  /** The SDK retries on conflicts itself; the limit covers all its attempts. */
+  /** The SDK retries on conflicts itself; the limit covers all its attempts, and the sign-in before them. */
   protected transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
-    return runTransaction(
-      this.db,
-      (transaction) =>
-        work({
-          read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
-          overwrite: (name, fields) => void transaction.set(this.ref(name), fields as DocumentData),
-          merge: (name, fields) =>
-            void transaction.set(this.ref(name), fields as DocumentData, { merge: true }),
-        }),
-      { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+    return this.asPlayer(() =>
+      runTransaction(
+        this.db,
+        (transaction) =>
+          work({
+            read: async (name) => ((await transaction.get(this.ref(name))).data() ?? {}) as DocumentFields,
+            overwrite: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields)),
+            merge: (name, fields) => void transaction.set(this.ref(name), sdkFields(fields), { merge: true }),
+          }),
+        { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
+      ),
     );
   }
 
@@ -95,8 +123,12 @@ export async function startFirestoreDocuments(
 ): Promise<FirestoreDocuments> {
   let app: FirebaseApp;
   let db: Firestore;
+  // A cloud out of reach, or a transaction that lost a race and runs again, is part of the game's day: the
+  // game tells the player what matters, and the console stays quiet.
+  setLogLevel("silent");
   try {
-    const options = config.firebase ?? { projectId: config.localProjectId };
+    // The embedded server takes any API key; the Auth SDK wants one.
+    const options = config.firebase ?? { projectId: config.localProjectId, apiKey: config.localProjectId };
     // Each start gets its own app name, so a second start (tests, a retry) never clashes with the first.
     app = initializeApp(options, `tulvofield-${++appCounter}`);
     db = config.firebase
@@ -117,5 +149,5 @@ export async function startFirestoreDocuments(
       throw new CloudStartError("appCheck", error);
     }
   }
-  return new FirestoreDocuments(db, config, app, clock);
+  return new FirestoreDocuments(db, config, anonymousSignIn(app, config), app, clock);
 }

@@ -44,6 +44,7 @@ export abstract class LimitedDocuments implements CloudDocuments {
   protected abstract overwriteNow(name: DocumentName, fields: DocumentFields): Promise<void>;
   protected abstract mergeNow(name: DocumentName, fields: DocumentFields): Promise<void>;
   protected abstract transactNow<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T>;
+  protected abstract signInNow(): Promise<string>;
 
   read(name: DocumentName): Promise<DocumentFields> {
     return this.bounded(() => this.readNow(name), this.limits.timeoutMs, `Reading ${name}`);
@@ -59,6 +60,10 @@ export abstract class LimitedDocuments implements CloudDocuments {
 
   transact<T>(work: (tx: CloudTransaction) => Promise<T>): Promise<T> {
     return this.bounded(() => this.transactNow(work), this.limits.transactionTimeoutMs, "A transaction");
+  }
+
+  signIn(): Promise<string> {
+    return this.bounded(() => this.signInNow(), this.limits.timeoutMs, "Signing in");
   }
 
   private bounded<T>(call: () => Promise<T>, ms: number, what: string): Promise<T> {

@@ -5,6 +5,7 @@ import type {
   DocumentFields,
   DocumentName,
 } from "../../platform/cloud/cloud_documents.ts";
+import { whenIdle } from "../../platform/idle.ts";
 
 /** The documents themselves, or a loader that starts them (the cloud SDK loads only when asked). */
 export type CloudSource = CloudDocuments | (() => Promise<CloudDocuments>);
@@ -47,6 +48,22 @@ export class CloudAccess {
     if (db === null) return Promise.reject(new Error("No cloud database"));
     return db.transact(work);
   };
+
+  /**
+   * Signs the player in at a quiet moment, so that the first save after a game does not wait for the
+   * identity's code and round trips; start-up's reads never do.
+   */
+  signInSoon(): void {
+    if (this.documents() === null) return;
+    whenIdle(() => void this.signIn().catch(() => {}));
+  }
+
+  /** The uid of this device's signed-in player. */
+  signIn(): Promise<string> {
+    const db = this.documents();
+    if (db === null) return Promise.reject(new Error("No cloud database"));
+    return db.signIn();
+  }
 
   private readNow(name: DocumentName): Promise<DocumentFields> {
     const db = this.documents();

@@ -9,12 +9,12 @@ import {
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
-import { offerEntry, type OfferedEntry } from "../../models/online/table_offer.ts";
+import { offerClaimed, type ClaimedOffer } from "./player_claim.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
 import type { CloudAccess } from "./cloud_access.ts";
 import type { SaveOutcome } from "./high_scores.ts";
-import { namedActions, namedFlow, type AsyncAction } from "./named_actions.ts";
+import { namedActions, namedFlow, type AsyncAction } from "../named_actions.ts";
 
 /** Whether the menu's choice is the day's board, kept across visits. */
 const CHOSEN_KEY = "dailyBoardChosen";
@@ -35,12 +35,18 @@ export type DailyRefresh = "idle" | "loading" | "done" | "failed";
 export interface DailyPlayer {
   playerId: string | null;
   playerName: string | null;
+  /** Takes a new player id, when the old one can no longer be written under. */
+  renewPlayerId(): void;
   addError(message: string): void;
 }
 
 type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
 
 const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
+const PRACTICE: SaveOutcome = { kind: "practice" };
+
+/** Said as a practice game of the day's board begins (a fixed message of the store's, shown translated). */
+export const PRACTICE_MESSAGE = "Practice: only your first game of today's board counts.";
 
 const ACTIONS = ["loadDailyChoice", "chooseDailyBoard", "startDailyGame", "noteWin"] as const;
 
@@ -134,23 +140,31 @@ export class DailyChallenge {
    */
   private *saveScore(player: DailyPlayer, score: number, onChecked: () => void): Steps<SaveOutcome> {
     const game = this.wonGame;
-    if (!game?.counts || score === 0) return NOT_ENTERED;
+    if (game && !game.counts) return PRACTICE;
+    if (!game || score === 0) return NOT_ENTERED;
     const name = dailyDocumentName(game.day);
-    const entry: HighScoreEntry = {
-      pId: player.playerId ?? "",
-      name: player.playerName ? clipName(player.playerName) : null,
-      score,
-      time: localTimeText(this.clock.now()),
-    };
+    const time = localTimeText(this.clock.now());
     try {
-      const written = (yield this.cloud.transact(async (tx) => {
-        const offered = offerEntry(parseHighScoreTable(await tx.read(name)), entry);
-        onChecked();
-        if (offered.entered) tx.overwrite(name, { ...offered.table });
-        return offered;
-      })) as OfferedEntry;
-      this.showScores(game.day, written.table);
-      return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
+      const uid = (yield this.cloud.signIn()) as string;
+      // Once more with an id of its own, when the old one can no longer be written under.
+      for (let attempt = 0; ; attempt++) {
+        const entry: HighScoreEntry = {
+          pId: player.playerId ?? "",
+          name: player.playerName ? clipName(player.playerName) : null,
+          score,
+          time,
+        };
+        const written = (yield this.cloud.transact(async (tx) => {
+          const offered = await offerClaimed(tx, name, entry, uid);
+          onChecked();
+          return offered;
+        })) as ClaimedOffer;
+        this.showScores(game.day, written.table);
+        if (!written.idTaken)
+          return written.entered ? { kind: "saved", improved: written.improved } : NOT_ENTERED;
+        if (attempt > 0) throw new Error("The player id cannot be written under.");
+        player.renewPlayerId();
+      }
     } catch {
       player.addError("Error saving high score.");
       return { kind: "failed" };

@@ -4,7 +4,7 @@ import { DAILY_CHOICE, DAILY_MODE } from "../../models/daily_board.ts";
 import type { GameModeName } from "../../models/difficulty_logic.ts";
 import type { GameStatus } from "../../models/game_status.ts";
 import { winScore } from "../../models/statistics.ts";
-import type { DailyChallenge } from "./daily_challenge.ts";
+import { PRACTICE_MESSAGE, type DailyChallenge } from "./daily_challenge.ts";
 import type { GameStatistics } from "./game_statistics.ts";
 
 export interface RecordState {
@@ -16,6 +16,7 @@ export interface RecordState {
   remainingMines: number;
   minutes: number;
   seconds: number;
+  addError(message: string): void;
 }
 
 const inProgress = (status: GameStatus) => status === "playing" || status === "paused";
@@ -45,6 +46,7 @@ export function watchGameEnds(state: RecordState): IReactionDisposer {
 /** A new game has begun: it counts for its mode, the day's board for "daily" once a day, practice not. */
 export function recordNewGame(state: RecordState): void {
   const daily = state.daily.startDailyGame();
+  if (daily?.counts === false) state.addError(PRACTICE_MESSAGE);
   state.statistics.recordGameStart(daily === null ? state.gameMode : daily.counts ? "daily" : null);
 }
 

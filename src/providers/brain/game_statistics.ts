@@ -12,7 +12,7 @@ import {
   type StatisticsMode,
 } from "../../models/statistics.ts";
 import type { PreferenceStore } from "../../platform/preferences.ts";
-import { namedActions } from "./named_actions.ts";
+import { namedActions } from "../named_actions.ts";
 
 /** The mode of a counted game under way, so that one the page was closed on still counts as played. */
 const OPEN_GAME_KEY = "statisticsOpenGame";

@@ -6,12 +6,7 @@ import {
   type HighScoreTable,
 } from "../../models/online/high_score_table.ts";
 import { localTimeText } from "../../models/online/local_time.ts";
-import {
-  earnsPlace,
-  offerEntry,
-  type EntryRule,
-  type OfferedEntry,
-} from "../../models/online/table_offer.ts";
+import { earnsPlace, type EntryRule } from "../../models/online/table_offer.ts";
 import { bestFromTable, enterScore, qualifiesForTable } from "../../models/online/own_entry.ts";
 import type { Clock } from "../../platform/clock.ts";
 import type {
@@ -20,7 +15,9 @@ import type {
   DocumentFields,
 } from "../../platform/cloud/cloud_documents.ts";
 import type { CloudAccess } from "./cloud_access.ts";
-import { HighScoreLock, releaseIfOurs } from "./high_score_lock.ts";
+import { HighScoreLock, WITHOUT_LOCK, releaseIfOurs } from "./high_score_lock.ts";
+import { claimOf, offerClaimed, trustedPrevious, type ClaimedOffer } from "./player_claim.ts";
+import { claimDocumentName } from "../../models/online/table_limits.ts";
 
 export interface HighScoreState {
   score: number;
@@ -36,6 +33,8 @@ export interface HighScoreState {
   getHighScores(forSaving: boolean): Promise<boolean>;
   sortHighScores(): void;
   updatePersonalBest(value: number): void;
+  /** Takes a new player id, when the old one can no longer be written under. */
+  renewPlayerId(): void;
   addError(message: string): void;
 }
 
@@ -48,7 +47,9 @@ export type SaveOutcome =
   /** The table could not be read: nothing was checked. */
   | { kind: "unchecked" }
   /** It would have entered, but the lock or the write failed. */
-  | { kind: "failed" };
+  | { kind: "failed" }
+  /** A later play of the day's board: no table takes it. */
+  | { kind: "practice" };
 
 const NOT_ENTERED: SaveOutcome = { kind: "notEntered" };
 const UNCHECKED: SaveOutcome = { kind: "unchecked" };
@@ -69,23 +70,20 @@ type Steps<R = void> = Generator<Promise<unknown>, R, unknown>;
  * Inside a transaction: re-reads the table, frees the lock if it is ours, and enters `entry` if `rule`
  * still lets it in; all in one commit, so others' saves since the table was read are kept.
  */
-async function writeUnderLock(
+function writeUnderLock(
   tx: CloudTransaction,
   entry: HighScoreEntry,
   rule: EntryRule,
-  ownStamps: number[],
-): Promise<OfferedEntry> {
-  const current = parseHighScoreTable(await tx.read("highScores"));
-  await releaseIfOurs(tx, ownStamps);
-  const written = offerEntry(current, entry, rule);
-  if (written.entered) tx.overwrite("highScores", { ...written.table });
-  return written;
+  ownTickets: string[],
+  uid: string,
+): Promise<ClaimedOffer> {
+  return offerClaimed(tx, "highScores", entry, uid, rule, () => releaseIfOurs(tx, ownTickets));
 }
 
 /** One device's part in the shared table; it remembers the lock it holds. */
 export class HighScoreSync {
-  /** The "lockedAt" this device wrote when it took the high-score lock it holds. */
-  private held: number | null = null;
+  /** The ticket under which this device took the high-score lock it holds. */
+  private held: string | null = null;
   private readonly lock: HighScoreLock;
   /** Offers run one after another: a device holds the lock once. */
   private lastOffer: Promise<unknown> = Promise.resolve();
@@ -96,7 +94,13 @@ export class HighScoreSync {
     private readonly clock: Clock,
     random: () => number,
   ) {
-    this.lock = new HighScoreLock((name) => cloud.read(name), cloud.transact, clock, random);
+    this.lock = new HighScoreLock(
+      (name) => cloud.read(name),
+      cloud.transact,
+      () => cloud.signIn(),
+      clock,
+      random,
+    );
   }
 
   /** Gives false when the lock was wanted and not had. */
@@ -104,12 +108,12 @@ export class HighScoreSync {
     const state = this.state;
     if (forSaving && this.held === null) {
       if (state.database === null) return false;
-      const stamp = (yield this.lock.acquire()) as number | null;
-      if (stamp === null) {
+      const ticket = (yield this.lock.acquire()) as string | typeof WITHOUT_LOCK | null;
+      if (ticket === null) {
         state.addError("Error saving high score.");
         return false;
       }
-      this.hold(stamp);
+      this.hold(ticket === WITHOUT_LOCK ? null : ticket);
     }
     try {
       yield* this.readTable();
@@ -132,7 +136,8 @@ export class HighScoreSync {
       return;
     }
     const entered = enterScore(state.highScores, this.entry(state.score, state.highScoresTime));
-    if (entered.previous !== null) state.updatePersonalBest(bestFromTable(entered.previous));
+    if (entered.previous !== null && (yield* this.ownsPlayerId()))
+      state.updatePersonalBest(bestFromTable(entered.previous));
     state.hitNewHighScore = entered.improved;
     state.highScores = entered.table;
     state.sortHighScores();
@@ -151,16 +156,18 @@ export class HighScoreSync {
   /** Enters the store's score into the table as it is now in the cloud, and frees the lock in the same commit. */
   *saveHighScoresToDB(): Steps {
     const state = this.state;
-    const stamp = this.held;
+    const ticket = this.held;
     try {
+      const uid = (yield this.cloud.signIn()) as string;
       const written = (yield this.cloud.transact((tx) =>
         writeUnderLock(
           tx,
           this.entry(state.score, state.highScoresTime),
           earnsPlace,
-          stamp === null ? [] : this.lock.ownStamps(stamp),
+          ticket === null ? [] : this.lock.ownTickets(ticket),
+          uid,
         ),
-      )) as OfferedEntry;
+      )) as ClaimedOffer;
       state.highScores = written.table;
       this.lock.released();
       this.hold(null);
@@ -187,7 +194,8 @@ export class HighScoreSync {
     }
   }
 
-  private *offerNow({ score, time, rule = earnsPlace, onChecked }: ScoreOffer): Steps<SaveOutcome> {
+  private *offerNow(offer: ScoreOffer, renewed = false): Steps<SaveOutcome> {
+    const { score, time, rule = earnsPlace, onChecked } = offer;
     const state = this.state;
     if (score === 0) return NOT_ENTERED;
     if (state.database === null) return UNCHECKED;
@@ -200,21 +208,30 @@ export class HighScoreSync {
     onChecked?.();
     if (!rule(state.highScores, entry)) return NOT_ENTERED;
 
-    const stamp = (yield this.lock.acquire()) as number | null;
-    if (stamp === null) {
+    const acquired = (yield this.lock.acquire()) as string | typeof WITHOUT_LOCK | null;
+    if (acquired === null) {
       state.addError("Error saving high score.");
       return FAILED;
     }
-    this.hold(stamp);
+    const ticket = acquired === WITHOUT_LOCK ? null : acquired;
+    this.hold(ticket);
     try {
+      const uid = (yield this.cloud.signIn()) as string;
       const written = (yield this.cloud.transact((tx) =>
-        writeUnderLock(tx, entry, rule, this.lock.ownStamps(stamp)),
-      )) as OfferedEntry;
+        writeUnderLock(tx, entry, rule, ticket === null ? [] : this.lock.ownTickets(ticket), uid),
+      )) as ClaimedOffer;
       this.lock.released();
       this.hold(null);
       state.highScores = written.table;
+      if (written.idTaken) {
+        // Once with an id of its own; a second refusal is the cloud's, not the id's.
+        if (renewed) throw new Error("The player id cannot be written under.");
+        state.renewPlayerId();
+        return yield* this.offerNow({ ...offer, onChecked: undefined }, true);
+      }
       if (!written.entered) return NOT_ENTERED;
-      if (written.previous !== null) state.updatePersonalBest(bestFromTable(written.previous));
+      const previous = trustedPrevious(written);
+      if (previous !== null) state.updatePersonalBest(bestFromTable(previous));
       return { kind: "saved", improved: written.improved };
     } catch {
       state.addError("Error saving high score.");
@@ -232,17 +249,30 @@ export class HighScoreSync {
     state.sortHighScores();
   }
 
-  private hold(stamp: number | null): void {
-    this.held = stamp;
-    this.state.canSaveHighScore = stamp !== null;
+  private hold(ticket: string | null): void {
+    this.held = ticket;
+    this.state.canSaveHighScore = ticket !== null;
+  }
+
+  /** Whether this device's player claimed its player id, so that its entry in the table is its own. */
+  private *ownsPlayerId(): Steps<boolean> {
+    const pId = this.state.playerId;
+    if (pId === null) return false;
+    try {
+      const uid = (yield this.cloud.signIn()) as string;
+      const fields = (yield this.cloud.read(claimDocumentName(pId))) as DocumentFields;
+      return claimOf(fields, uid) === "ours";
+    } catch {
+      return false;
+    }
   }
 
   /** Frees the lock if this device still holds it; failures leave it to go stale. */
   private *releaseLock(): Steps {
-    const stamp = this.held;
+    const ticket = this.held;
     this.hold(null);
-    if (stamp === null || this.state.database === null) return;
-    yield this.lock.release(stamp);
+    if (ticket === null || this.state.database === null) return;
+    yield this.lock.release(ticket);
   }
 
   private entry(score: number, time: string): HighScoreEntry {

@@ -41,7 +41,7 @@ export class KeptScores {
 }
 
 /** A cloud that answered about the score: nothing is left to send. */
-const settled = (outcome: SaveOutcome) => outcome.kind === "saved" || outcome.kind === "notEntered";
+const settled = (outcome: SaveOutcome) => outcome.kind !== "unchecked" && outcome.kind !== "failed";
 
 /**
  * A won game's score offered to the table. It is kept on the device first and dropped once the table

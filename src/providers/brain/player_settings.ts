@@ -70,6 +70,15 @@ export function loadPreferences(settings: PlayerSettings, nowMs: number, random:
   }
 }
 
+/**
+ * A new player id, stored at once: the old one can no longer be written under (another player claimed it,
+ * or its entry was written before ids were claimed). The old entry stays in the tables.
+ */
+export function renewPlayerId(settings: PlayerSettings, nowMs: number, random: () => number): void {
+  settings.playerId = newPlayerId(nowMs, random);
+  settings.preferences.setText("playerId", settings.playerId);
+}
+
 /** Flips a switch and stores it at once. */
 export function toogleSetting(settings: PlayerSettings, key: SettingSwitch): void {
   settings[key] = !settings[key];

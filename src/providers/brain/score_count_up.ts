@@ -56,6 +56,8 @@ function outcomeStep(outcome: SaveOutcome): string {
       return "scoreStep9";
     case "failed":
       return "scoreStep10";
+    case "practice":
+      return "scoreStepPractice";
   }
 }
 

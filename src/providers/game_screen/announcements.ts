@@ -2,7 +2,8 @@
 // as translation keys for one polite live region. Only what the player can see; never the clock.
 import { action, makeObservable, observableRef } from "mobx";
 import type { GameStatus } from "../../models/game_status.ts";
-import type { GameEnd, ScreenBoard, ScreenField } from "./screen_types.ts";
+import type { MoveResult } from "../../models/move.ts";
+import type { GameEnd, ScreenField } from "./screen_types.ts";
 
 export interface Announcement {
   /** A translation key; `values` fill its placeholders. */
@@ -21,13 +22,9 @@ export interface AnnouncedGame {
   readonly currentLives: number;
 }
 
-const openedCount = (board: ScreenBoard | null): number =>
-  board ? board.fields.reduce((count, field) => count + (field.isOpened ? 1 : 0), 0) : 0;
-
 export class Announcer {
   announcements: readonly Announcement[] = [];
   private serial = 0;
-  private openedBefore = 0;
   private tulvosLost = 0;
 
   /**
@@ -54,15 +51,21 @@ export class Announcer {
     this.announcements = [...this.announcements, { key, values, serial: this.serial }].slice(-KEPT);
   }
 
-  /** Just before a move: how the board stands. */
-  beforeMove(board: ScreenBoard | null): void {
-    this.openedBefore = openedCount(board);
+  /** After a move on `field`: what it opened, or the flag that now stands or is gone; a refused move or one that changed nothing says nothing. */
+  moved(field: ScreenField, result: MoveResult): void {
+    switch (result.outcome) {
+      case "flagged":
+        return this.say("announceFlagged");
+      case "unflagged":
+        return this.say("announceUnflagged");
+      case "opened":
+      case "exploded":
+        return this.opened(field, result.changed.length);
+    }
   }
 
-  /** After an opening move; a refused one or one that opened nothing says nothing. */
-  opened(field: ScreenField, board: ScreenBoard | null): void {
+  private opened(field: ScreenField, opened: number): void {
     if (field.isOpened && field.isMined) return this.say("announceMineHit");
-    const opened = openedCount(board) - this.openedBefore;
     if (opened > 1) this.say("announceOpenedMany", { count: opened });
     else if (opened === 1) {
       const count = field.quantityMinedNeighbors;
@@ -70,12 +73,6 @@ export class Announcer {
       else if (count === 1) this.say("fieldNeighborOne");
       else this.say("fieldNeighbors", { count });
     }
-  }
-
-  /** After a long press (or F): the flag that now stands or is gone. */
-  flagged(field: ScreenField, flaggedBefore: boolean): void {
-    if (field.isFlagged !== flaggedBefore)
-      this.say(field.isFlagged ? "announceFlagged" : "announceUnflagged");
   }
 
   /** The board's report of a tulvo on a mine; it is told when the walk that took it there ends. */

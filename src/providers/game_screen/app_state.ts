@@ -1,13 +1,16 @@
 // The game screen's state: the observables its view reads and the actions it calls, each concern delegated.
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
 import { systemClock, type Clock } from "../../platform/clock.ts";
 import { whenIdle } from "../../platform/idle.ts";
 import type { Haptics } from "../../platform/haptics.ts";
 import type { PageAway } from "../../platform/page_visibility.ts";
 import type { TulvoPositions } from "../../models/board_logic.ts";
+import type { FieldChange } from "../../models/field_changes.ts";
+import type { RandomSource } from "../../models/random_pick.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { AudioProvider } from "../audio_provider.ts";
+import { bindActions, namedActions } from "../named_actions.ts";
 import { Announcer } from "./announcements.ts";
 import { BoardMarks } from "./board_marks.ts";
 import { BoardSeeds, type BoardSeedsOptions } from "./board_seeds.ts";
@@ -15,7 +18,7 @@ import { BoardSetup, type Relayout } from "./board_setup.ts";
 import { EndDialog, isGameEnd } from "./end_dialog.ts";
 import { FeedbackCues } from "./feedback_cues.ts";
 import { GameLifecycle } from "./game_lifecycle.ts";
-import { ScreenTimers } from "./screen_timers.ts";
+import { ScreenTimers, type AfterPaint } from "./screen_timers.ts";
 import { SnackBarQueue } from "./snack_bar_queue.ts";
 import { TurnSequence } from "./turn_sequence.ts";
 import type {
@@ -33,15 +36,16 @@ export interface AppStateDeps {
   animation: AnimationProvider;
   audio: AudioProvider;
   createBoard: (params: BoardParams) => ScreenBoard;
-  isExplosion: (error: unknown) => error is { row: number; column: number };
   translate: (key: string) => string;
   snackbar: Snackbar;
   haptics: Haptics;
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
-  variantRandom?: () => number;
+  variantRandom?: RandomSource;
   /** Where new boards take their seeds: a shared board's link, or a fresh seed each. */
   boardSeeds?: BoardSeedsOptions;
   clock?: Clock;
+  /** When a move is on screen; without it, work waiting for the paint runs in a plain task. */
+  paint?: AfterPaint;
   /** Runs work that can wait for a quiet moment of the page; the browser's idle time by default. */
   whenIdle?: (job: () => void) => void;
   removeSplash?: () => void;
@@ -49,6 +53,28 @@ export interface AppStateDeps {
   /** Tells when the player leaves the game and comes back; without it the player never leaves. */
   pageAway?: PageAway;
 }
+
+const NAME = "_TulvoFieldAppState";
+
+/** The screen's actions, each named "_TulvoFieldAppState.<name>" and bound, since views pass them around. */
+export const SCREEN_ACTIONS = [
+  "_open",
+  "_toggleFlag",
+  "tulvoTriggerMine",
+  "setTulvoPositions",
+  "winGame",
+  "grantTip",
+  "startNewGame",
+  "resetBoard",
+  "openMenu",
+  "pauseGame",
+  "setAway",
+  "closeMenu",
+  "changeGameMode",
+  "setBoardArea",
+  "setScreenSize",
+  "_createBoardLogic",
+] as const satisfies readonly (keyof _TulvoFieldAppState)[];
 
 export class _TulvoFieldAppState {
   fieldCount = 0;
@@ -89,14 +115,17 @@ export class _TulvoFieldAppState {
   constructor(deps: AppStateDeps) {
     this.deps = deps;
     this.brain = deps.brain;
-    const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock));
+    const timers = (this.timers = new ScreenTimers(deps.clock ?? systemClock, deps.paint));
     this.announcer = new Announcer(deps.brain, (work) => timers.afterPaint(work));
     const cues = new FeedbackCues(deps.brain, deps.audio, deps.haptics);
     const redraw = (work: () => void) => this.redraw(work);
-    const shared = { screen: this, brain: deps.brain, animation: deps.animation, cues, timers, redraw };
+    const showChanges = (changes: readonly FieldChange[]) => this.marks.apply(changes);
+    const { brain, animation } = deps;
     const seeds = new BoardSeeds(deps.boardSeeds);
     this.boards = new BoardSetup({
-      ...shared,
+      screen: this,
+      brain,
+      animation,
       createBoard: deps.createBoard,
       reports: {
         onTulvoTriggerMine: () => this.tulvoTriggerMine(),
@@ -107,9 +136,11 @@ export class _TulvoFieldAppState {
       whenIdle: deps.whenIdle ?? whenIdle,
     });
     const { snackbar, translate } = deps;
-    this.snacks = new SnackBarQueue(this, deps.brain, { snackbar, translate, timers });
+    this.snacks = new SnackBarQueue(this, brain, { snackbar, translate, timers });
+    // What the game's course and its turns both work with: the screen's state, the stores and the steps.
+    const play = { screen: this, brain, animation, cues, timers, redraw, showChanges };
     this.lifecycle = new GameLifecycle({
-      ...shared,
+      ...play,
       drawImageVariants: () => this.boards.drawImageVariants(),
       removeSplash: () => this.deps.removeSplash?.(),
       // A shared board's link opens the session in that board's mode.
@@ -118,13 +149,12 @@ export class _TulvoFieldAppState {
       },
     });
     this.turns = new TurnSequence({
-      ...shared,
+      ...play,
       snacks: this.snacks,
       ending: this.lifecycle,
-      isExplosion: deps.isExplosion,
       translate,
     });
-    this.endDialogs = new EndDialog({ ...shared, navigate: deps.navigate });
+    this.endDialogs = new EndDialog({ screen: this, brain, timers, redraw, navigate: deps.navigate });
     makeObservable(
       this,
       {
@@ -144,42 +174,16 @@ export class _TulvoFieldAppState {
         tileSize: observable,
         boardRefused: observable,
         away: observable,
-        _open: action("_TulvoFieldAppState._open"),
-        _toggleFlag: action("_TulvoFieldAppState._toggleFlag"),
-        tulvoTriggerMine: action("_TulvoFieldAppState.tulvoTriggerMine"),
-        setTulvoPositions: action("_TulvoFieldAppState.setTulvoPositions"),
-        winGame: action("_TulvoFieldAppState.winGame"),
-        grantTip: action("_TulvoFieldAppState.grantTip"),
-        startNewGame: action("_TulvoFieldAppState.startNewGame"),
-        resetBoard: action("_TulvoFieldAppState.resetBoard"),
-        openMenu: action("_TulvoFieldAppState.openMenu"),
-        pauseGame: action("_TulvoFieldAppState.pauseGame"),
-        setAway: action("_TulvoFieldAppState.setAway"),
-        closeMenu: action("_TulvoFieldAppState.closeMenu"),
-        changeGameMode: action("_TulvoFieldAppState.changeGameMode"),
-        setBoardArea: action("_TulvoFieldAppState.setBoardArea"),
-        setScreenSize: action("_TulvoFieldAppState.setScreenSize"),
-        _createBoardLogic: action("_TulvoFieldAppState._createBoardLogic"),
+        ...namedActions(NAME, SCREEN_ACTIONS),
       },
-      { name: "_TulvoFieldAppState" },
+      { name: NAME },
     );
-    this._open = this._open.bind(this);
-    this._toggleFlag = this._toggleFlag.bind(this);
-    this.grantTip = this.grantTip.bind(this);
-    this.openMenu = this.openMenu.bind(this);
-    this.pauseGame = this.pauseGame.bind(this);
-    this.closeMenu = this.closeMenu.bind(this);
-    this.startNewGame = this.startNewGame.bind(this);
-    this.resetBoard = this.resetBoard.bind(this);
-    this.changeGameMode = this.changeGameMode.bind(this);
+    bindActions(this, SCREEN_ACTIONS);
   }
 
-  /** One redraw step: the change, then the field views learn what changed in the model. */
+  /** One redraw step: the change as one action (its fields shown through `marks`), then pending messages. */
   private redraw(work: () => void): void {
-    runInAction(() => {
-      work();
-      this.marks.sync();
-    });
+    runInAction(work);
     this.snacks.schedule();
   }
 
@@ -293,9 +297,8 @@ export class _TulvoFieldAppState {
   // ---- turns ----
 
   _open(field: ScreenField): void {
-    this.announcer.beforeMove(this.board);
-    this.turns.open(field);
-    this.announcer.opened(field, this.board);
+    const result = this.turns.open(field);
+    if (result) this.announcer.moved(field, result);
   }
 
   afterPaint(work: () => void): void {
@@ -303,11 +306,11 @@ export class _TulvoFieldAppState {
   }
 
   _toggleFlag(field: ScreenField): void {
-    const flaggedBefore = field.isFlagged;
-    this.turns.toggleFlag(field);
-    this.announcer.flagged(field, flaggedBefore);
+    const result = this.turns.toggleFlag(field);
+    if (result) this.announcer.moved(field, result);
   }
 
+  // The screen's documented turn operations; the turn sequence itself calls them, and so may a test.
   tryMoveTulvos(): Promise<void> {
     return this.turns.tryMoveTulvos();
   }
@@ -329,10 +332,6 @@ export class _TulvoFieldAppState {
 
   _showSnackbar(text: string, kind: SnackKind): void {
     this.snacks.show(text, kind);
-  }
-
-  showPendingAlert(): void {
-    this.snacks.showPending();
   }
 
   // ---- lifecycle ----

@@ -1,6 +1,10 @@
 // Board arithmetic: how many rows of twelve fit the board area, the mode's mines for them, the fields' looks.
 import type { ModeParams } from "./screen_types.ts";
-import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/online/table_limits.ts";
+import { BOARD_COLUMNS, MAX_BOARD_ROWS } from "../../models/board_geometry.ts";
+import type { RandomSource } from "../../models/random_pick.ts";
+
+/** The board starts this many CSS pixels below the top of the game screen, under the header. */
+export const BOARD_TOP_PX = 70;
 
 /** The board area's height less this is the room the board may fill. */
 export const BOARD_AREA_MARGIN = 60;
@@ -61,7 +65,7 @@ export interface ImageVariants {
   closed: number[];
 }
 
-export function drawImageVariants(fieldCount: number, random: () => number): ImageVariants {
+export function drawImageVariants(fieldCount: number, random: RandomSource): ImageVariants {
   const draw = (count: number) => Math.min(count - 1, Math.floor(random() * count));
   // Open variants for all fields first, then the closed ones: the order the draws always had.
   const open = Array.from({ length: fieldCount }, () => draw(OPEN_VARIANTS));

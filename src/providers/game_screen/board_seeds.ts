@@ -1,4 +1,5 @@
 // Where each new board comes from: the day's board, a board shared by its link, or a seed of its own.
+import { BOARD_COLUMNS } from "../../models/board_geometry.ts";
 import { DAILY_ROWS, dailySeed } from "../../models/daily_board.ts";
 import type { BoardOrigin } from "../../models/board_origin.ts";
 import type { GameModeName } from "../../models/difficulty_logic.ts";
@@ -45,5 +46,5 @@ export class BoardSeeds {
  */
 export function layoutForRows(room: BoardArea, mode: ModeParams, rows: number): BoardLayout | null {
   const tileSize = fittedTileSize(room, rows);
-  return tileSize === null ? null : layoutFor(tileSize * 12, tileSize * rows, mode);
+  return tileSize === null ? null : layoutFor(tileSize * BOARD_COLUMNS, tileSize * rows, mode);
 }

@@ -1,5 +1,7 @@
 // Builds the board for the space the screen offers: anew when one is due, or when the area changes its rows;
 // a game in progress keeps its board and only its tile size follows the area.
+import { ImpossibleBoardError } from "../../models/board_logic.ts";
+import type { RandomSource } from "../../models/random_pick.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { BoardMarks } from "./board_marks.ts";
@@ -34,7 +36,7 @@ export interface BoardSetupDeps {
   /** The board's two reports to the screen. */
   reports: Pick<BoardParams, "onTulvoTriggerMine" | "onPositionsChanged">;
   /** Cosmetic randomness (image variants); kept apart from the boards' stream so seeded boards replay. */
-  variantRandom: () => number;
+  variantRandom: RandomSource;
   /** Which seed, and which rows, each new board takes. */
   seeds: BoardSeeds;
   /** Runs work that can wait for a quiet moment of the page. */
@@ -114,7 +116,10 @@ export class BoardSetup {
           ...(origin && { seed: origin.seed }),
         });
       }
-    } catch {
+    } catch (error) {
+      // Counts the screen's rows cannot hold refuse the board, as a too small screen does; anything else
+      // is a fault of the game and must not pass for a small screen.
+      if (!(error instanceof ImpossibleBoardError)) throw error;
       board = null;
     }
     if (!layout || !board) {

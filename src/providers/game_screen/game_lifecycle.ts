@@ -3,7 +3,7 @@ import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { FeedbackCues } from "./feedback_cues.ts";
 import { quietly, type ScreenTimers } from "./screen_timers.ts";
-import type { LossType, Redraw, ScreenBoard } from "./screen_types.ts";
+import type { LossType, Redraw, ScreenBoard, ShowChanges } from "./screen_types.ts";
 
 /** The launch splash stays up this long, so the first frame of the loading screen is drawn under it. */
 const SPLASH_MS = 50;
@@ -35,6 +35,7 @@ export interface LifecycleDeps {
   cues: FeedbackCues;
   timers: ScreenTimers;
   redraw: Redraw;
+  showChanges: ShowChanges;
   /** New looks for every field of the board. */
   drawImageVariants: () => void;
   removeSplash: () => void;
@@ -110,7 +111,7 @@ export class GameLifecycle {
     redraw(() => {
       screen.loadingOverlay = true;
       screen.playerTurn = false;
-      screen.board?.resetBoard();
+      if (screen.board) this.deps.showChanges(screen.board.resetBoard());
       brain.resetLives();
       this.deps.drawImageVariants();
       this.won = false;
@@ -188,7 +189,7 @@ export class GameLifecycle {
     const reveal = () => {
       this.deps.cues.gameOverSong();
       screen.playerTurn = false;
-      screen.board?.revealMines();
+      if (screen.board) this.deps.showChanges(screen.board.revealMines());
     };
     if (type === "tulvo") {
       timers.later(TULVO_REVEAL_MS, () => redraw(reveal));

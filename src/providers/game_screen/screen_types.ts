@@ -1,6 +1,8 @@
 // What the game screen needs of a board and its fields, and of the platform's snack bars.
-import type { MarkedField } from "./board_marks.ts";
-import type { TulvoPositions } from "../../models/board_logic.ts";
+import type { TulvoPositions, TulvoTurn } from "../../models/board_logic.ts";
+import type { FieldChange } from "../../models/field_changes.ts";
+import type { FieldLogic } from "../../models/field_logic.ts";
+import type { MoveBoard } from "../../models/move.ts";
 import type { GameOverType, GameStatus } from "../../models/game_status.ts";
 
 export type SnackKind = "turn" | "tip" | "initAlert";
@@ -11,27 +13,22 @@ export type LossType = Exclude<GameOverType, "">;
 /** The statuses that end a game and bring up the end dialog. */
 export type GameEnd = Extract<GameStatus, "wins" | "gameOver">;
 
-/** One redraw step: the change, then the field views learn what changed in the model. */
+/** One redraw step: one action for the change, after which pending messages may show. */
 export type Redraw = (work: () => void) => void;
 
-export interface ScreenField extends MarkedField {
-  open(): boolean;
-  chord(): boolean;
-  toggleFlag(): boolean;
-  toggleSplash(): void;
-  putWarning(): void;
-  toogleOpenedOnce(): void;
-  readonly neighbors: readonly ScreenField[];
-}
+/** Tells the field views which fields a step changed; call it inside the step's redraw. */
+export type ShowChanges = (changes: readonly FieldChange[]) => void;
 
-export interface ScreenBoard {
+export type ScreenField = FieldLogic;
+
+export interface ScreenBoard extends MoveBoard {
   readonly rows: number;
   readonly fields: readonly ScreenField[];
   readonly solved: boolean;
   readonly fakeSolved: boolean;
-  tryMoveTulvos(skip: boolean): Promise<boolean>;
-  resetBoard(): void;
-  revealMines(): void;
+  tulvoTurn(skip: boolean): Promise<TulvoTurn>;
+  resetBoard(): readonly FieldChange[];
+  revealMines(): readonly FieldChange[];
   grantTip(): ScreenField | null | undefined;
 }
 

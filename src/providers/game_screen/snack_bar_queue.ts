@@ -2,6 +2,7 @@
 import { runInAction } from "mobx";
 import type { ScreenTimers } from "./screen_timers.ts";
 import type { Snackbar, SnackKind } from "./screen_types.ts";
+import { messageText } from "./fixed_messages.ts";
 
 /** The screen's switches per kind (observable there) and whether start-up has finished. */
 export interface AlertSwitches {
@@ -56,11 +57,11 @@ export class SnackBarQueue {
     });
   }
 
-  showPending(): void {
+  private showPending(): void {
     if (!this.switches.setupDone) return;
     const text = this.messages.takeError();
     if (text === undefined) return;
-    this.show(text, "initAlert");
+    this.show(messageText(text, this.deps.translate), "initAlert");
     // Nothing may redraw for a while; the rest of the queue follows at the pace of the snack bars.
     if (this.messages.errors.length > 0) this.deps.timers.later(2000, () => this.schedule());
   }

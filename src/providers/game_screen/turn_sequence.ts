@@ -1,12 +1,14 @@
 // The turns: a tap opens, a long press flags, then the tulvos walk while the player waits; hints too.
 import { runInAction } from "mobx";
 import type { TulvoPositions } from "../../models/board_logic.ts";
+import { changesOf, type FieldChange } from "../../models/field_changes.ts";
+import { applyMove, tapMove, type MoveResult } from "../../models/move.ts";
 import type { AnimationProvider } from "../animation_provider.ts";
 import type { TulvoBrain } from "../tulvo_brain.ts";
 import type { FeedbackCues } from "./feedback_cues.ts";
 import { quietly, type ScreenTimers } from "./screen_timers.ts";
 import type { SnackBarQueue } from "./snack_bar_queue.ts";
-import type { LossType, Redraw, ScreenBoard, ScreenField } from "./screen_types.ts";
+import type { LossType, Redraw, ScreenBoard, ScreenField, ShowChanges } from "./screen_types.ts";
 
 /** A walk on the board lasts this long before the player may act again. */
 const WALK_MS = 950;
@@ -41,7 +43,7 @@ export interface TurnDeps {
   snacks: SnackBarQueue;
   ending: GameEnding;
   redraw: Redraw;
-  isExplosion: (error: unknown) => error is { row: number; column: number };
+  showChanges: ShowChanges;
   translate: (key: string) => string;
 }
 
@@ -71,43 +73,53 @@ export class TurnSequence {
     this.deps.timers.afterPaint(() => cue(this.deps.cues));
   }
 
-  open(field: ScreenField): void {
+  /** Shows a step's changed fields, unless a new board has come meanwhile: its fields are others. */
+  private showChanges(board: ScreenBoard, changes: readonly FieldChange[]): void {
+    if (this.deps.screen.board === board) this.deps.showChanges(changes);
+  }
+
+  /** A tap: it opens a closed field, and chords an opened number as one move. Undefined when refused. */
+  open(field: ScreenField): MoveResult | undefined {
     const { brain, animation, cues } = this.deps;
     const board = this.boardForMove();
-    if (!board) return;
-    let exploded = false;
+    if (!board) return undefined;
+    let result: MoveResult | undefined;
     this.deps.redraw(() => {
       brain.resetLastActivity();
-      try {
-        // A tap on an opened number chords: its closed neighbours open as this one move.
-        if (field.isOpened ? field.chord() : field.open()) this.cueAfterPaint((c) => c.fieldOpened());
-      } catch (error) {
-        if (!this.deps.isExplosion(error)) throw error;
-        exploded = true;
-        animation.setLocalizedAnimationPosition(error.row, error.column);
+      const move = (result = applyMove(board, tapMove(board, field.index)));
+      this.showChanges(board, move.changed);
+      if (move.outcome === "opened") this.cueAfterPaint((c) => c.fieldOpened());
+      const mine = move.explodedAt === undefined ? undefined : board.fields[move.explodedAt];
+      if (mine) {
+        animation.setLocalizedAnimationPosition(mine.row, mine.column);
         cues.playerExploded();
         animation.playPlayerExplosionAnimation();
         this.deps.ending.gameOver("player");
       }
     });
-    this.afterMove(board, !exploded);
+    this.afterMove(board, result?.outcome !== "exploded");
+    return result;
   }
 
-  toggleFlag(field: ScreenField): void {
+  /** A long press: the flag goes on or off, and the field and its neighbours splash for a moment. */
+  toggleFlag(field: ScreenField): MoveResult | undefined {
     const board = this.boardForMove();
-    if (!board) return;
+    if (!board) return undefined;
+    const splashed = [field, ...field.neighbors];
     const splash = () => {
-      field.toggleSplash();
-      field.neighbors.forEach((neighbor) => neighbor.toggleSplash());
+      for (const each of splashed) each.toggleSplash();
+      this.showChanges(board, changesOf(splashed));
     };
+    let result: MoveResult | undefined;
     this.deps.redraw(() => {
-      const flagged = field.toggleFlag();
+      const move = (result = applyMove(board, { kind: "flag", index: field.index }));
       splash();
-      this.cueAfterPaint((c) => c.flagToggled(flagged));
+      this.cueAfterPaint((c) => c.flagToggled(move.outcome === "flagged"));
       this.deps.brain.resetLastActivity();
     });
     this.afterMove(board, true);
     this.deps.timers.later(SPLASH_MS, () => this.deps.redraw(splash));
+    return result;
   }
 
   /** A move's outcome: a solved board wins, otherwise the tulvos take their turn (unless it ended the game). */
@@ -137,16 +149,18 @@ export class TurnSequence {
     if (!board) return;
     runInAction(() => (screen.playerTurn = false));
     this.tulvoDiedThisTurn = false;
-    const moved = await board.tryMoveTulvos(screen.skipTulvoTurn);
+    const turn = await board.tulvoTurn(screen.skipTulvoTurn);
     runInAction(() => (screen.skipTulvoTurn = false));
-    if (!moved) {
+    if (!turn.moved) {
       redraw(() => {
+        this.showChanges(board, turn.changed);
         screen.playerTurn = true;
         quietly(animation.stopTulvoMoveAnimation());
       });
       return;
     }
     redraw(() => {
+      this.showChanges(board, turn.changed);
       cues.tulvosWalk();
       animation.playTulvoMoveAnimation();
     });
@@ -154,9 +168,11 @@ export class TurnSequence {
     redraw(() => {
       quietly(animation.stopTulvoMoveAnimation());
       // Mines a tulvo set off were drawn closed during the walk; from now on they show as exploded.
-      board.fields.forEach((field) => {
-        if (field.isExploded && !field.openedOnce) field.toogleOpenedOnce();
-      });
+      const goneOff = turn.changed
+        .map(({ index }) => board.fields[index]!)
+        .filter((field) => field.isExploded && !field.openedOnce);
+      for (const field of goneOff) field.toogleOpenedOnce();
+      this.showChanges(board, changesOf(goneOff));
     });
     if (animation.explosionHappening || this.tulvoDiedThisTurn) {
       redraw(() => {
@@ -211,7 +227,10 @@ export class TurnSequence {
     this.deps.timers.later(WARNING_POPUP_MS, () =>
       redraw(() => {
         quietly(animation.stopWarningPopupAnimation());
-        (field as ScreenField | null)?.putWarning();
+        const tip = field as ScreenField | null;
+        if (!tip) return;
+        tip.putWarning();
+        this.showChanges(board, changesOf([tip]));
       }),
     );
   }

@@ -6,7 +6,8 @@ import { join } from "node:path";
 import { test as base } from "@playwright/test";
 import { DocumentStore } from "../../../server/document_store.ts";
 import { toFields } from "../../../server/firestore_protocol.ts";
-import { COLLECTION, type DocumentId } from "../../../server/rules.ts";
+import type { DocumentId } from "../../../server/rules.ts";
+import { COLLECTION } from "../../../src/models/online/cloud_collection.ts";
 
 export type Documents = Partial<Record<DocumentId, Record<string, unknown>>>;
 

@@ -1,9 +1,18 @@
-// The shipped sound files, read with sox: they decode, and their lengths, peaks, loudness and sizes stay in bounds.
+// The shipped sound files, decoded as a gapless player does (LAME's decoder) and read with sox: they carry no
+// padding, effects start at once, loops wrap without a gap, the mix holds, and lengths, peaks and sizes stay in bounds.
 import { execFileSync, spawnSync } from "node:child_process";
-import { readdirSync, statSync } from "node:fs";
+import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, test } from "vitest";
-import { findSox } from "../../../tools/test_tools.ts";
+import { findLame, findSox } from "../../../tools/test_tools.ts";
+import {
+  checkSounds,
+  figuresTable,
+  readInfoHeader,
+  type DecodedSound,
+  type SoundKind,
+} from "../../../tools/audio/file_checks.ts";
+import { walkLandings } from "../../../tools/audio/walk_landings.ts";
 import {
   EFFECT_FILES,
   ELEVATOR_SONG,
@@ -14,13 +23,13 @@ import {
 
 const PUBLIC = resolve(import.meta.dirname, "../../../public");
 const AUDIO = join(PUBLIC, "assets/audio");
-const RATE = 22050;
+const RATE = 44100;
+const ROOT = resolve(import.meta.dirname, "../../..");
 
 interface Measured {
   seconds: number;
   peakDb: number;
   rmsDb: number;
-  loudestDb: number;
   /** RMS of 0.05–0.5 s from the start and from the end: the two sides of a loop's seam. */
   headDb: number;
   tailDb: number;
@@ -37,11 +46,13 @@ function soxPath(): string {
   return sox;
 }
 
+/** The samples a gapless decoder hands out: LAME's, which drops the delay and padding the header declares. */
 function decode(file: string): Float32Array {
-  const raw = execFileSync(soxPath(), [file, "-t", "f32", "-c", "1", "-r", String(RATE), "-"], {
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  return new Float32Array(raw.buffer, raw.byteOffset, Math.floor(raw.byteLength / 4));
+  const lame = findLame();
+  if (!lame) throw new Error('lame is missing: install it ("apt-get install lame") to check the sound files');
+  const raw = execFileSync(lame, ["--decode", "--quiet", "-t", file, "-"], { maxBuffer: 64 * 1024 * 1024 });
+  const pcm = new Int16Array(raw.buffer, raw.byteOffset, Math.floor(raw.byteLength / 2));
+  return Float32Array.from(pcm, (value) => value / 32768);
 }
 
 function rmsOf(signal: Float32Array, from: number, to: number): number {
@@ -52,21 +63,12 @@ function rmsOf(signal: Float32Array, from: number, to: number): number {
 
 function measure(path: string): Measured {
   const file = join(PUBLIC, path);
-  const signal = decode(file);
-  const window = Math.round(0.05 * RATE);
-  let best = 0;
-  let sum = 0;
-  for (let i = 0; i < signal.length; i++) {
-    sum += (signal[i] ?? 0) ** 2;
-    if (i >= window) sum -= (signal[i - window] ?? 0) ** 2;
-    best = Math.max(best, sum);
-  }
+  const signal = decoded(path);
   const edge = (s: number) => Math.round(s * RATE);
   return {
     seconds: signal.length / RATE,
     peakDb: soxStatsPeakDb(file),
     rmsDb: db(rmsOf(signal, 0, signal.length)),
-    loudestDb: db(Math.sqrt(best / Math.min(window, signal.length))),
     headDb: db(rmsOf(signal, edge(0.05), edge(0.5))),
     tailDb: db(rmsOf(signal, signal.length - edge(0.5), signal.length - edge(0.05))),
   };
@@ -86,6 +88,31 @@ const loops = [...GAME_SONGS, ELEVATOR_SONG];
 const stings = [WIN_SONG, GAME_OVER_SONG];
 const effects = Object.values(EFFECT_FILES);
 const everything = [...loops, ...stings, ...effects];
+const kindOf = (path: string): SoundKind =>
+  (loops as string[]).includes(path) ? "loop" : (stings as string[]).includes(path) ? "sting" : "effect";
+
+const signals = new Map<string, Float32Array>();
+function decoded(path: string): Float32Array {
+  let signal = signals.get(path);
+  if (!signal) signals.set(path, (signal = decode(join(PUBLIC, path))));
+  return signal;
+}
+
+function sound(path: string): DecodedSound {
+  const header = readInfoHeader(readFileSync(join(PUBLIC, path)));
+  return {
+    path,
+    kind: kindOf(path),
+    signal: decoded(path),
+    rate: RATE,
+    declared: header && header.rate === RATE ? header.samples : undefined,
+    cueSeconds: path === EFFECT_FILES.tulvoWalk ? walkLandings(ROOT)[0] : 0,
+  };
+}
+let result: ReturnType<typeof checkSounds> | undefined;
+const checked = () => (result ??= checkSounds(everything.map(sound)));
+const problemsOf = (path: string) => checked().problems.filter((problem) => problem.startsWith(`${path}:`));
+
 const measured = new Map<string, Measured>();
 const get = (path: string): Measured => {
   let m = measured.get(path);
@@ -94,8 +121,30 @@ const get = (path: string): Measured => {
 };
 
 describe("sound files", () => {
-  test("sox is there to read them", () => {
+  test("sox and lame are there to read them", () => {
     expect(findSox(), "sox must be installed for these checks").toBeTruthy();
+    expect(findLame(), "lame must be installed for these checks").toBeTruthy();
+  });
+
+  test.each(everything)(
+    "%s declares its padding, decodes to no more than that and, if a loop, wraps without a gap or a click",
+    (path) => {
+      expect(readInfoHeader(readFileSync(join(PUBLIC, path)))?.rate).toBe(RATE);
+      expect(problemsOf(path)).toEqual([]);
+    },
+  );
+
+  test("each effect starts on its cue", () => {
+    for (const figures of checked().figures.filter((f) => f.kind === "effect")) {
+      const cue = figures.path === EFFECT_FILES.tulvoWalk ? walkLandings(ROOT)[0]! * 1000 : 0;
+      expect(Math.abs(figures.leadMs - cue), figures.path).toBeLessThanOrEqual(10);
+    }
+  });
+
+  test("every effect's loudest moment stands 4 to 6 dB above the music's loud moments", () => {
+    const { figures, problems } = checked();
+    const loudness = problems.filter((problem) => problem.includes("LUFS"));
+    expect(loudness, figuresTable(figures)).toEqual([]);
   });
 
   test("the folder holds exactly the files the game plays", () => {
@@ -128,19 +177,16 @@ describe("sound files", () => {
   });
 
   test.each(effects)("%s is short", (path) => {
-    const limit = path.endsWith("/explosion.mp3") ? 2 : 1;
-    // The decoder adds a few tens of ms of padding; the sound itself is shorter.
-    expect(get(path).seconds).toBeLessThan(limit + 0.06);
+    // The player's explosion rumbles on a while; the others are over within a second.
+    const limit = path.endsWith("/explosion.mp3") ? 2.5 : 1;
+    expect(get(path).seconds).toBeLessThanOrEqual(limit);
   });
 
-  test("the songs play at the same loudness (RMS within 3 dB)", () => {
-    const levels = [...loops, ...stings].map((path) => get(path).rmsDb);
-    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(3);
-  });
-
-  test("the effects sound equally loud (loudest 50 ms within 4 dB)", () => {
-    const levels = effects.map((path) => get(path).loudestDb);
-    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(4);
+  test("the songs play at the same loudness (loud moments within 1 dB)", () => {
+    const levels = checked()
+      .figures.filter((f) => f.kind !== "effect")
+      .map((f) => f.loudness);
+    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(1);
   });
 
   test("the whole audio folder stays under 3 MB", () => {

@@ -8,7 +8,7 @@ import {
   ANIMATION_CUTOUTS,
   CUTOUT_ATLAS,
   type CutoutBox,
-} from "../../../src/components/animation_cutouts.ts";
+} from "../../../src/drawing/generated/animation_cutouts.ts";
 import { CUTOUT_FILES, cutoutOf, type CutoutNode } from "../../../tools/animations/cutouts.ts";
 import { packCutoutAtlas } from "../../../tools/animations/cutout_atlas.ts";
 

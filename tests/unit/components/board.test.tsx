@@ -17,7 +17,7 @@ vi.mock("../../../src/platform/animation_files.ts", () => ({
 }));
 vi.mock("lottie-web/build/player/lottie_light", () => ({ default: {} }));
 // Every field picture is at hand at once, named by its file, so that the canvas's drawings say which it drew.
-vi.mock("../../../src/components/field_picture_cache.ts", () => ({
+vi.mock("../../../src/drawing/field_picture_cache.ts", () => ({
   fieldPicture: (file: string) => ({ file }),
   prepareFieldPictures: () => undefined,
   onFieldPicture: () => () => undefined,

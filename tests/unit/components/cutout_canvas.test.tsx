@@ -3,7 +3,7 @@
 // worker; a paused clip keeps its canvas and its picture.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { cleanup, render } from "@testing-library/react";
-import type { DrawingMessage } from "../../../src/components/drawing_worker.ts";
+import type { DrawingMessage } from "../../../src/drawing/worker_client.ts";
 
 const worker = vi.hoisted(() => ({
   posted: [] as DrawingMessage[],
@@ -11,7 +11,7 @@ const worker = vi.hoisted(() => ({
   spare: [] as Array<{ canvas: HTMLCanvasElement; id: number }>,
 }));
 
-vi.mock("../../../src/components/drawing_worker.ts", () => ({
+vi.mock("../../../src/drawing/worker_client.ts", () => ({
   drawingWorkerWorks: () => true,
   onDrawingWorkerFailure: () => () => undefined,
   postToDrawingWorker: (message: DrawingMessage) => worker.posted.push(message),

@@ -54,11 +54,40 @@ describe("GameOver", () => {
     expect(onContinue).toHaveBeenCalledTimes(2);
   });
 
-  test.each(["Enter", " "])("the key %j goes on", async (key) => {
+  test("its hints are buttons for keys: continue has the focus and goes on, the hold hides while a key is held", async () => {
     const onContinue = vi.fn();
     await renderWithStores(<GameOver onContinue={onContinue} />);
-    fireEvent.keyDown(screen.getByTestId("game-over"), { key });
+    const view = screen.getByTestId("game-over");
+    expect(view.getAttribute("role")).toBeNull();
+    const goOn = screen.getByRole("button", { name: english.tapToContinue });
+    expect(document.activeElement).toBe(goOn);
+    // A key's click carries no click count.
+    fireEvent.click(goOn, { detail: 0 });
     expect(onContinue).toHaveBeenCalledTimes(1);
+
+    const holdButton = screen.getByRole("button", { name: english.holdToDisplayMines });
+    fireEvent.keyDown(holdButton, { key: " " });
+    fireEvent.keyDown(holdButton, { key: " ", repeat: true });
+    expect(view.dataset.hidden).toBe("true");
+    fireEvent.keyUp(holdButton, { key: " " });
+    expect(view.dataset.hidden).toBe("false");
+    // A screen reader's activation, with no key: the view stays hidden until the next one.
+    fireEvent.click(holdButton, { detail: 0 });
+    expect([view.dataset.hidden, holdButton.getAttribute("aria-pressed")]).toEqual(["true", "true"]);
+    fireEvent.click(holdButton, { detail: 0 });
+    expect(view.dataset.hidden).toBe("false");
+    expect(onContinue).toHaveBeenCalledTimes(1);
+  });
+
+  test("a tap on a hint is a tap on the screen: it goes on", async () => {
+    const onContinue = vi.fn();
+    await renderWithStores(<GameOver onContinue={onContinue} />);
+    const holdButton = screen.getByRole("button", { name: english.holdToDisplayMines });
+    press(holdButton);
+    lift(holdButton);
+    fireEvent.click(holdButton, { detail: 1 });
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("game-over").dataset.hidden).toBe("false");
   });
 
   test("holding hides the view until release, without continuing", async () => {
@@ -161,6 +190,20 @@ describe("FinalScore", () => {
       expect(underneath).toHaveBeenCalledTimes(1);
     },
   );
+
+  test("the keys' way: the screen holds the focus while counting, then continue has it; the hold's hint opens the high scores", async () => {
+    const [onContinue, onHighScores] = [vi.fn(), vi.fn()];
+    const stores = winState(true);
+    await renderWithStores(
+      <FinalScore onContinue={onContinue} onContinueToHighScores={onHighScores} />,
+      stores,
+    );
+    expect(document.activeElement).toBe(screen.getByTestId("final-score"));
+    act(() => runInAction(() => (stores.brain.calculatingScore = false)));
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: english.tapToContinue }));
+    fireEvent.click(screen.getByRole("button", { name: english.holdToSeeHighScores }), { detail: 0 });
+    expect([onContinue.mock.calls.length, onHighScores.mock.calls.length]).toEqual([0, 1]);
+  });
 
   test("taps start to count as soon as the calculation ends", async () => {
     const onContinue = vi.fn();

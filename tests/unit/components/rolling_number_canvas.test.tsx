@@ -3,7 +3,7 @@
 // for the next counter, and the page's own columns once the worker fails.
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { act, cleanup, render } from "@testing-library/react";
-import type { DrawingMessage } from "../../../src/components/drawing_worker.ts";
+import type { DrawingMessage } from "../../../src/drawing/worker_client.ts";
 
 const worker = vi.hoisted(() => ({
   works: true,
@@ -12,7 +12,7 @@ const worker = vi.hoisted(() => ({
   handed: 0,
 }));
 
-vi.mock("../../../src/components/drawing_worker.ts", () => ({
+vi.mock("../../../src/drawing/worker_client.ts", () => ({
   drawingWorkerWorks: () => worker.works,
   onDrawingWorkerFailure: (listener: () => void) => {
     worker.failureListeners.add(listener);
@@ -30,7 +30,7 @@ vi.mock("../../../src/components/drawing_worker.ts", () => ({
     };
   },
 }));
-vi.mock("../../../src/components/counter_glyphs.ts", () => ({
+vi.mock("../../../src/drawing/counter_glyphs.ts", () => ({
   lookOf: () => ({}),
   glyphsFor: () => Promise.resolve("the look"),
 }));

@@ -3,7 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DailyScores } from "../../../src/components/daily_scores.tsx";
-import { Statistics } from "../../../src/components/statistics.tsx";
+import { StatisticsPage } from "../../../src/components/statistics_page.tsx";
 import { renderWithStores, tr } from "./floating_menu_fixtures.tsx";
 import { entry, startedStores, table } from "./page_fixtures.tsx";
 
@@ -24,12 +24,12 @@ const figures = () =>
     ),
   );
 
-describe("Statistics", () => {
+describe("StatisticsPage", () => {
   test("opens on the menu's mode, shows each figure, and follows the games as they end", async () => {
     const stores = startedStores();
     const { brain } = stores;
     brain.changeGameMode("hard");
-    await renderWithStores(<Statistics />, stores);
+    await renderWithStores(<StatisticsPage />, stores);
     expect(screen.getByRole("heading", { name: tr("statisticsTitle") })).toBeTruthy();
     expect(screen.getByRole("radio", { name: tr("hard") }).getAttribute("aria-checked")).toBe("true");
     expect(figures()).toEqual({
@@ -71,7 +71,7 @@ describe("Statistics", () => {
       stores.brain.startNewGame();
       stores.brain.gameOver("player");
     });
-    await renderWithStores(<Statistics />, stores);
+    await renderWithStores(<StatisticsPage />, stores);
     expect(screen.getByTestId("statistics").dataset.mode).toBe("easy");
     expect(figures().gamesPlayed).toBe("1");
     const modes = within(screen.getByRole("radiogroup", { name: tr("difficulty") })).getAllByRole("radio");

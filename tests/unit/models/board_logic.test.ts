@@ -1,6 +1,11 @@
 // Board layout: fields, mines, tulvos and warnings, reset, solved, fake solved, hints and refused counts.
 import { describe, expect, test, vi } from "vitest";
-import { BoardLogic, type BoardLogicOptions, type TulvoPositions } from "../../../src/models/board_logic.ts";
+import {
+  BoardLogic,
+  ImpossibleBoardError,
+  type BoardLogicOptions,
+  type TulvoPositions,
+} from "../../../src/models/board_logic.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
 import { seededRandom } from "../../../src/models/seeded_random.ts";
 
@@ -181,29 +186,26 @@ describe("hints", () => {
 
 describe("refused counts", () => {
   test.each([
-    [{ rows: 2, mines: 25 }, Error, "Meme quantity is greater than the number of fields!"],
+    [{ rows: 2, mines: 25 }, "Meme quantity is greater than the number of fields!"],
     [
       { rows: 2, mines: 24, tulvos: 0, warnings: 0 },
-      RangeError,
       "24 mines do not leave a free field on a board of 24 fields",
     ],
-    [{ rows: 2, mines: 20, tulvos: 5 }, RangeError, "5 tulvos do not fit on the 4 unmined fields"],
+    [{ rows: 2, mines: 20, tulvos: 5 }, "5 tulvos do not fit on the 4 unmined fields"],
     [
       { rows: 2, mines: 0, tulvos: 0, warnings: 25 },
-      Error,
       "Warning quantity is greater than the number of fields!",
     ],
     [
       { rows: 2, mines: 20, tulvos: 3, warnings: 2 },
-      RangeError,
       "2 warnings do not fit on the 1 fields without mine or tulvo",
     ],
-    [{ rows: 1.5 }, RangeError, "The board's rows must be a whole number of at least 0, not 1.5"],
-    [{ mines: -1 }, RangeError, "The board's mines must be a whole number of at least 0, not -1"],
-  ])("%j is refused before anything is reported", (counts, type, message) => {
+    [{ rows: 1.5 }, "The board's rows must be a whole number of at least 0, not 1.5"],
+    [{ mines: -1 }, "The board's mines must be a whole number of at least 0, not -1"],
+  ])("%j is refused before anything is reported, as an impossible board", (counts, message) => {
     const onPositionsChanged = vi.fn();
-    expect(() => board({ ...counts, onPositionsChanged })).toThrow(new type(message));
-    expect(() => board({ ...counts, onPositionsChanged })).toThrow(type);
+    expect(() => board({ ...counts, onPositionsChanged })).toThrow(new ImpossibleBoardError(message));
+    expect(() => board({ ...counts, onPositionsChanged })).toThrow(RangeError);
     expect(onPositionsChanged).not.toHaveBeenCalled();
   });
 });

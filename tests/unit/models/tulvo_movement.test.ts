@@ -4,6 +4,7 @@ import { BoardLogic, type BoardLogicOptions, type TulvoPositions } from "../../.
 import type { FieldLogic } from "../../../src/models/field_logic.ts";
 import { TulvoLogic } from "../../../src/models/tulvo_logic.ts";
 import { seededRandom } from "../../../src/models/seeded_random.ts";
+import { markCode } from "../../../src/models/field_changes.ts";
 
 type Reports = [TulvoPositions, boolean][];
 
@@ -110,6 +111,33 @@ describe("a turn", () => {
     await b.tryMoveTulvos(false);
     order.push("turn over");
     expect(order).toEqual(["reported", "turn over"]);
+  });
+});
+
+describe("what a turn changed", () => {
+  test.each([
+    ["walks over an empty board", [], 1],
+    ["walks onto mines", [3, 5, 9, 14, 16, 20], 1],
+    ["is skipped", [], 0],
+  ] as const)("a turn that %s lists exactly the fields whose look changed", async (_what, mines, turns) => {
+    const { b } = handBoard(
+      [
+        [0, 0],
+        [1, 3],
+        [2, 7],
+        [3, 11],
+      ],
+      { random: seededRandom("changes") },
+    );
+    for (const index of mines) b.fields[index]!.isMined = true;
+    for (let turn = 0; turn < 4; turn++) {
+      const before = b.fields.map(markCode);
+      const { moved, changed } = await b.tulvoTurn(turns === 0);
+      const differ = b.fields.flatMap((field, index) => (markCode(field) === before[index] ? [] : [index]));
+      expect(changed.map(({ index }) => index).sort((x, y) => x - y)).toEqual(differ);
+      for (const { index, code } of changed) expect(code).toBe(markCode(b.fields[index]!));
+      expect(moved).toBe(differ.length > 0);
+    }
   });
 });
 

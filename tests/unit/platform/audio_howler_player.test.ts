@@ -83,13 +83,12 @@ class StandInHowl {
   }
 }
 
-function setup(random = () => 0, stream = true) {
+function setup(random = () => 0) {
   StandInHowl.created = [];
   const module = { Howl: StandInHowl, Howler: { ctx: undefined } } as unknown as HowlerModule;
   const target = new EventTarget();
   const gate = createUnlockGate(target, () => undefined);
-  const player = new HowlerAudioPlayer("tulvo_field_music", {
-    stream,
+  const player = new HowlerAudioPlayer("tulvo_field_fx", {
     baseUrl: "/game/",
     random,
     loadHowler: async () => module,
@@ -168,24 +167,6 @@ describe("HowlerAudioPlayer", () => {
       await flush();
     }
     expect(StandInHowl.created).toHaveLength(1);
-  });
-
-  test.each([
-    ["music left while it still loads stops loading", true, "loading", [true, false], 3],
-    ["music that could play through stays for its next turn", true, "loaded", [false, false], 2],
-    ["an effect stays whatever its state", false, "loading", [false, false], 2],
-  ] as const)("%s", async (_, stream, stateOfFirst, unloaded, createdInAll) => {
-    const { player } = setup(() => 0, stream);
-    await player.setSource("a.mp3");
-    StandInHowl.created[0]!.loadState = stateOfFirst;
-    await player.setSource("b.mp3");
-    expect(StandInHowl.created.map((howl) => howl.unloaded)).toEqual(unloaded);
-    // Asked for again, a dropped file is fetched afresh and a kept one reused.
-    await player.setSource("a.mp3");
-    void player.play();
-    await flush();
-    expect(StandInHowl.created).toHaveLength(createdInAll);
-    expect(StandInHowl.playing()?.howl.unloaded).toBe(false);
   });
 
   test.each<[string, number, "off" | "one", string[]]>([

@@ -1,8 +1,10 @@
 // The game screen's state: board layout, turn rules, the end of a game and the start-up sequence.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { runInAction } from "mobx";
+import { runInAction, spy } from "mobx";
 import { layoutFor } from "../../../src/providers/game_screen/board_layout.ts";
 import { DifficultyLogic } from "../../../src/models/difficulty_logic.ts";
+import { changesOf } from "../../../src/models/field_changes.ts";
+import { SCREEN_ACTIONS } from "../../../src/providers/game_screen/app_state.ts";
 import { arrange, createRig, fieldAt, startGame, type Rig } from "./screen_fixture.ts";
 
 let rig: Rig;
@@ -164,7 +166,7 @@ describe("turns", () => {
       });
       allTurnsOn();
       rig.draw.value = 0;
-      return { board, walk: vi.spyOn(board, "tryMoveTulvos") };
+      return { board, walk: vi.spyOn(board, "tulvoTurn") };
     };
     const opened = (index: number) => (rig.state.marks.read(index) & 1) === 1;
 
@@ -300,7 +302,7 @@ describe("turns", () => {
     });
     allTurnsOn();
     rig.draw.value = 0.99; // no tulvo walks...
-    const walkOf = vi.spyOn(board, "tryMoveTulvos").mockImplementation(async () => {
+    const walkOf = vi.spyOn(board, "tulvoTurn").mockImplementation(async () => {
       // ...except the one at (0, 0), which steps onto the mine.
       fieldAt(board, [0, 0]).hasTulvo = true;
       const tulvo = fieldAt(board, [0, 0]).tulvo!;
@@ -311,7 +313,7 @@ describe("turns", () => {
         [1, { row: 20, column: 11, isAlive: 1 as const }],
       ]);
       await board.onPositionsChanged(positions, false);
-      return true;
+      return { moved: true, changed: changesOf([fieldAt(board, [0, 0]), fieldAt(board, [1, 1])]) };
     });
     rig.state._open(fieldAt(board, [15, 6]));
     await vi.advanceTimersByTimeAsync(0);
@@ -343,7 +345,7 @@ describe("turns", () => {
       flagged: [[4, 4]],
     });
     allTurnsOn();
-    const walk = vi.spyOn(board, "tryMoveTulvos");
+    const walk = vi.spyOn(board, "tulvoTurn");
     const winSong = vi.spyOn(rig.audio, "playWinSong");
     rig.state._toggleFlag(fieldAt(board, [6, 6]));
     expect(rig.brain.gameStatus).toBe("wins");
@@ -558,4 +560,29 @@ describe("start-up", () => {
     expect(rig.animation.cachingAnimations).toBe(false);
     expect(rig.brain.screenWidth).toBe(390);
   });
+});
+
+test.each(SCREEN_ACTIONS)("the action %s bears the screen's name and works unbound", async (name) => {
+  const board = await startGame(rig);
+  const args: Partial<Record<(typeof SCREEN_ACTIONS)[number], unknown[]>> = {
+    _open: [fieldAt(board, [0, 0])],
+    _toggleFlag: [fieldAt(board, [0, 0])],
+    setTulvoPositions: [new Map(), false],
+    changeGameMode: ["hard"],
+    setAway: [true],
+    setBoardArea: [360, 600, 0],
+    setScreenSize: [360, 600, 0],
+    _createBoardLogic: [360, 600, 0],
+  };
+  const started: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === "action") started.push(event.name);
+  });
+  const action = (rig.state as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!;
+  try {
+    action(...(args[name] ?? []));
+  } finally {
+    stop();
+  }
+  expect(started[0]).toBe(`_TulvoFieldAppState.${name}`);
 });

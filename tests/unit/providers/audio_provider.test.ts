@@ -181,6 +181,26 @@ describe("game playlist", () => {
   });
 });
 
+describe("music kept for offline", () => {
+  test("the first music to play asks once to keep every song; effects and stops ask nothing", async () => {
+    const kept: (readonly string[])[] = [];
+    const audio = new AudioProvider({
+      createPlayer: (name) => new FakeAudioPlayer(name),
+      keepMusic: (files) => kept.push(files),
+    });
+    void audio.playOpenField();
+    void audio.stopGameSongs();
+    await flush();
+    expect(kept).toEqual([]);
+    void audio.playElevatorSong();
+    await flush();
+    void audio.playGameSongs();
+    await flush();
+    expect(kept).toHaveLength(1);
+    expect([...kept[0]!].sort()).toEqual([...GAME_SONGS, ELEVATOR_SONG, WIN_SONG, GAME_OVER_SONG].sort());
+  });
+});
+
 describe("end-of-game songs", () => {
   test.each([
     ["playWinSong", WIN_SONG, 10_000, [playlistCall(0), "setLoopMode all", "setShuffle true", "play"]],

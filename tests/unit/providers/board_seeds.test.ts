@@ -7,7 +7,7 @@ import { FakeAudioPlayer } from "../../support/fake_audio_player.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { _TulvoFieldAppState } from "../../../src/providers/game_screen/app_state.ts";
 import type { BoardSeedsOptions } from "../../../src/providers/game_screen/board_seeds.ts";
-import { boardRandomFor, createBoardFactory, isExplosion } from "../../../src/app/board_factory.ts";
+import { boardRandomFor, createBoardFactory } from "../../../src/app/board_factory.ts";
 import { freshBoardSeed } from "../../../src/platform/session_random.ts";
 import { BoardLogic } from "../../../src/models/board_logic.ts";
 import { DAILY_ROWS, dailySeed } from "../../../src/models/daily_board.ts";
@@ -26,7 +26,6 @@ function screen(seeds: BoardSeedsOptions, streamSeed?: string): void {
     audio: new AudioProvider({ createPlayer: (name) => new FakeAudioPlayer(name), random: () => 0 }),
     createBoard: createBoardFactory(boardRandomFor(streamSeed)),
     boardSeeds: seeds,
-    isExplosion,
     translate: (key) => key,
     snackbar: { show: () => {} },
     haptics: { light: () => {}, heavy: () => {} },

@@ -38,7 +38,7 @@ test.each<[what: string, flags: At[], opened: boolean, ending: "tulvo turn" | "l
   arrange(rig, board, { mines: MINES, tulvos: [[0, 11]], opened: [[5, 5]], flagged: flags });
   runInAction(() => (rig.state.skipTulvoTurn = false));
   rig.draw.value = 0;
-  const walks = vi.spyOn(board, "tryMoveTulvos");
+  const walks = vi.spyOn(board, "tulvoTurn");
   const openSound = vi.spyOn(rig.audio, "playOpenField");
   const closedBefore = board.fields.filter((f) => !f.isOpened).length;
 

@@ -1,6 +1,7 @@
 // The day's board in the store: the menu's choice, one counted game a day, and the day's online table.
 import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
+import { PRACTICE_MESSAGE } from "../../../src/providers/brain/daily_challenge.ts";
 import type { PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
@@ -64,9 +65,12 @@ describe("one counted game a day", () => {
     brain.changeGameMode("daily");
     brain.startNewGame();
     expect(brain.daily.game).toEqual({ day: "2026-07-01", counts: true });
+    expect(brain.errors).toEqual([]);
     brain.gameOver("player");
     brain.startNewGame();
     expect(brain.daily.game).toEqual({ day: "2026-07-01", counts: false });
+    // The player is told at the start that this one is practice.
+    expect(brain.errors).toEqual([PRACTICE_MESSAGE]);
     vi.setSystemTime(Date.UTC(2026, 6, 2, 0, 0, 1));
     brain.startNewGame();
     expect(brain.daily.game).toEqual({ day: "2026-07-02", counts: true });
@@ -143,7 +147,7 @@ describe("the day's table", () => {
     expect([stored[0]?.pId, stored[0]?.score, stored.at(-1)?.score]).toEqual(["17", 9500, 9000 - 97]);
   });
 
-  test("practice and a score of 0 save nothing", async () => {
+  test("practice says so and saves nothing; a score of 0 saves nothing", async () => {
     const { brain, cloud } = makeBrain({}, { dailyBoardDone: "2026-07-01" });
     brain.changeGameMode("daily");
     await winWith(brain, 3000);
@@ -154,7 +158,7 @@ describe("the day's table", () => {
       [],
       [],
       false,
-      "scoreStep7",
+      "scoreStepPractice",
     ]);
   });
 

@@ -8,9 +8,10 @@ import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { BoardLogic } from "../../../src/models/board_logic.ts";
 import { FieldLogic } from "../../../src/models/field_logic.ts";
 import { TulvoLogic } from "../../../src/models/tulvo_logic.ts";
-import { isExplosion } from "../../../src/app/board_factory.ts";
 import { _TulvoFieldAppState } from "../../../src/providers/game_screen/app_state.ts";
 import type { PageAway } from "../../../src/platform/page_visibility.ts";
+import { systemClock } from "../../../src/platform/clock.ts";
+import { PaintTiming } from "../../../src/drawing/index.ts";
 
 export type At = readonly [row: number, column: number];
 
@@ -47,13 +48,14 @@ export function createRig(options: { pageAway?: PageAway; whenIdle?: (job: () =>
       boards.push(board);
       return board;
     },
-    isExplosion,
     translate: (key) => `t:${key}`,
     snackbar: { show: (text, _label, onAction) => snacks.push({ text, disable: onAction }) },
     haptics,
     variantRandom: () => 0.5,
     pageAway: options.pageAway,
     whenIdle: options.whenIdle,
+    // After-paint work waits for frames as in the game.
+    paint: new PaintTiming(systemClock),
   });
   state.attach();
   return { state, brain, animation, audio, snacks, haptics, boards, draw };

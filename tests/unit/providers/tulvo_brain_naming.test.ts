@@ -1,107 +1,30 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getDebugName, spy } from "mobx";
-import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
+import { getDebugName, isFlow, isObservableProp, spy } from "mobx";
+import { TULVO_BRAIN_ACTIONS, TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
 import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
 
-const FIELDS = [
-  "version",
-  "initialSetup",
-  "loadingStage",
-  "screenWidth",
-  "screenHeight",
-  "safeAreaHeight",
-  "fontSize",
-  "preferences",
-  "personalBest",
-  "playerId",
-  "playerName",
-  "nameFocusNode",
-  "showNotification",
-  "vibrationOn",
-  "musicOn",
-  "soundOn",
-  "setNewBoard",
-  "gameStatus",
-  "gameOverType",
-  "difficultyLogic",
-  "gameMode",
-  "displayMenu",
-  "lives",
-  "currentLives",
-  "mines",
-  "remainingMines",
-  "canSaveHighScore",
-  "daysToNextSeason",
-  "highScores",
-  "hallOfFame",
-  "notification",
-  "highScoresTime",
-  "score",
-  "isHighScore",
-  "hitNewHighScore",
-  "scoreStep",
-  "scoreStepArg",
-  "highScoreSaveStep",
-  "calculatingScore",
-  "scoreStepInterval",
-  "playScoreHit",
-  "minutes",
-  "seconds",
-  "lastActivity",
-  "userInactive",
-  "errors",
-] as const;
-
-// Every operation, the arguments to call it with, and whether it is asynchronous.
-const OPERATIONS: [name: string, args: unknown[], asynchronous: boolean][] = [
-  ["changeGameStatus", ["paused"], false],
-  ["startNewGame", [], false],
-  ["openMenu", [], false],
-  ["closeMenu", [], false],
-  ["changeGameMode", ["hard"], false],
-  ["gameOver", ["player"], false],
-  ["minusLife", [], false],
-  ["minusMine", [], false],
-  ["resetLives", [], false],
-  ["resetScore", [], false],
-  ["initTimer", [], false],
-  ["pauseTimer", [], false],
-  ["resumeTimer", [], false],
-  ["stopTimer", [], false],
-  ["resetTimer", [], false],
-  ["resetLastActivity", [], false],
-  ["updatePersonalBest", [10], false],
-  ["loadPreferences", [], false],
-  ["toogleMusic", [], false],
-  ["toogleSound", [], false],
-  ["toogleVibration", [], false],
-  ["changePlayerName", ["Ana"], false],
-  ["setScreenMetrics", [400, 800, 24], false],
-  ["sortHighScores", [], false],
-  ["displayNotification", [{}], false],
-  ["checkNotificationOperator", ["==", "ver", "1.2.0"], false],
-  ["checkNotificationInterval", ["tip", "once", "t1"], false],
-  ["storeNotificationDisplay", ["t1", "tip"], false],
-  ["setBoard", [3, 12], false],
-  ["addError", ["x"], false],
-  ["takeError", [], false],
-  ["winGame", [], true],
-  ["calculateScore", [], true],
-  ["resetScoreStep", [], true],
-  ["initializeBrain", [400, 800, 20], true],
-  ["initFirebase", [], true],
-  ["getHighScores", [false], true],
-  ["isInHighScore", [], true],
-  ["saveHighScores", [], true],
-  ["saveHighScoresToDB", [], true],
-  ["getHallOfFame", [], true],
-  ["checkScoreSeason", [], true],
-  ["nextSeasonScores", [1], true],
-  ["getNotifications", [], true],
-  ["checkMinVersion", [], true],
-  ["sendKeptHighScores", [], true],
-];
+// What an operation needs to run; any other runs without arguments.
+const ARGS: Record<string, unknown[]> = {
+  changeGameStatus: ["paused"],
+  changeGameMode: ["hard"],
+  gameOver: ["player"],
+  setBoard: [3, 12],
+  setBoardOrigin: [null],
+  setInitialSetup: [false],
+  setLoadingStage: ["loadingStage2"],
+  setPlayScoreHit: [true],
+  addError: ["x"],
+  updatePersonalBest: [10],
+  changePlayerName: ["Ana"],
+  setScreenMetrics: [400, 800, 24],
+  displayNotification: [{}],
+  storeNotificationDisplay: ["t1", "tip"],
+  initializeBrain: [400, 800, 20],
+  getHighScores: [false],
+  nextSeasonScores: [1],
+  saveWonScore: [100, 0, () => {}],
+};
 
 let brain: TulvoBrain;
 beforeEach(() => {
@@ -113,25 +36,60 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const members = (store: TulvoBrain) => store as unknown as Record<string, (...a: unknown[]) => unknown>;
+
+// The store as MobX sees it: its observable fields and its asynchronous actions.
+const probe = new TulvoBrain({ preferences: new MemoryPreferences() });
+probe.dispose();
+const FIELDS = Object.keys(probe).filter((key) => isObservableProp(probe, key));
+const FLOWS = Object.keys(probe).filter((key) => isFlow(members(probe)[key]));
+const OPERATIONS = [
+  ...TULVO_BRAIN_ACTIONS.map((name) => [name, false] as const),
+  ...FLOWS.map((name) => [name, true] as const),
+];
+
 describe("MobX names", () => {
+  test("the store shows its fields and its asynchronous actions", () => {
+    expect(FIELDS).toEqual(expect.arrayContaining(["gameStatus", "score", "nameFocusNode", "errors"]));
+    expect(FIELDS.length).toBeGreaterThan(40);
+    expect(FLOWS).toEqual(expect.arrayContaining(["winGame", "initializeBrain", "saveHighScores"]));
+  });
+
   test.each(FIELDS)("field %s", (field) => {
     expect(getDebugName(brain, field)).toBe(`_TulvoBrain.${field}`);
   });
 
-  test.each(OPERATIONS)("operation %s", (name, args, asynchronous) => {
+  test.each(OPERATIONS)("operation %s", (name, asynchronous) => {
     const started: string[] = [];
     const stop = spy((event) => {
       if (event.type === "action") started.push(event.name);
     });
-    const operation = (brain as unknown as Record<string, (...a: unknown[]) => unknown>)[name]!;
+    const operation = members(brain)[name]!;
     try {
       // Called unbound: the views pass operations around as callbacks.
-      const result = operation(...args);
+      const result = operation(...(ARGS[name] ?? []));
       if (asynchronous) expect(result).toBeInstanceOf(Promise);
     } finally {
       stop();
     }
     const expected = asynchronous ? `_TulvoBrain.${name} - runid: ` : `_TulvoBrain.${name}`;
     expect(started[0]).toSatisfy((n: string) => (asynchronous ? n.startsWith(expected) : n === expected));
+  });
+
+  test.each<[string, unknown[]]>([
+    ["checkNotificationOperator", ["==", "ver", "1.2.0"]],
+    ["checkNotificationInterval", ["tip", "once", "t1"]],
+    ["getRelativeWidth", [50]],
+  ])("the query %s runs no action", (name, args) => {
+    const started: string[] = [];
+    const stop = spy((event) => {
+      if (event.type === "action") started.push(event.name);
+    });
+    try {
+      expect(typeof members(brain)[name]!.apply(brain, args)).not.toBe("undefined");
+    } finally {
+      stop();
+    }
+    expect(started).toEqual([]);
   });
 });

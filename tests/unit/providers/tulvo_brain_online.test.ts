@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import type { PreferenceValue } from "../../../src/platform/preferences.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
-import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
+import { MEMORY_PLAYER_UID, MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import type { DocumentFields } from "../../../src/platform/cloud/cloud_documents.ts";
 import { lockRetryDelayMs } from "../../../src/models/online/lock_document.ts";
 import { MAX_SCORE } from "../../../src/models/online/table_limits.ts";
@@ -161,6 +161,8 @@ describe("seasons", () => {
   });
 });
 
+const OURS = MEMORY_PLAYER_UID;
+
 describe("high-score table", () => {
   test("is read untrusted, sorted best first, stamped with the local time of the fetch", async () => {
     const { brain } = makeBrain({
@@ -212,24 +214,54 @@ describe("high-score table", () => {
   });
 
   test.each([
-    ["a better score replaces the player's entry", 100, 500, [500], true, 100],
-    ["a worse score keeps it and raises the personal best to it", 900, 500, [900], false, 900],
+    ["a better score replaces the player's entry", OURS, 100, 500, [500], true, 100],
+    ["a worse score keeps it and raises the personal best to it", OURS, 900, 500, [900], false, 900],
     [
-      "a forged entry under the player's id raises the personal best only to the best a game can give",
+      "an entry stored with a score no game gives raises the personal best only to the best a game can give",
+      OURS,
       10 ** 9,
       500,
       [10 ** 9],
       false,
       MAX_SCORE,
     ],
-  ])("%s", async (_, before, score, stored, hit, best) => {
-    const { brain, cloud } = makeBrain({ highScores: table(entry("me", before, "Old")) });
+  ])("%s", async (_, claimedBy, before, score, stored, hit, best) => {
+    const { brain, cloud } = makeBrain({
+      highScores: table(entry("me", before, "Old")),
+      ...(claimedBy === null ? {} : { "player-me": { uid: claimedBy } }),
+    });
     brain.score = score;
     await settleSoon(brain.saveHighScores());
     const saved = Object.values(cloud.peek("highScores")) as { name: string }[];
     expect(scores(cloud.peek("highScores"))).toEqual(stored);
     expect(saved[0]?.name).toBe("Ana");
     expect([brain.hitNewHighScore, brain.personalBest]).toEqual([hit, best]);
+    // The save leaves the player id claimed by this device's player.
+    expect(cloud.peek("player-me")).toEqual({ uid: OURS });
+  });
+
+  // Anyone could write under a player's public id before ids were claimed; once claimed, only its claimer.
+  test.each([
+    ["another player claimed", { "player-me": { uid: "someoneelse0000000001" } }],
+    ["nobody claimed, but written before ids were claimed", {}],
+  ])("an entry under the id that %s raises nothing: the score enters under a new id", async (_, claims) => {
+    const forged = entry("me", MAX_SCORE, "Thief");
+    const { brain, cloud, prefs } = makeBrain({ highScores: table(forged), ...claims });
+    brain.score = 500;
+    await settleSoon(brain.saveHighScores());
+    const newId = prefs.getText("playerId")!;
+    expect(newId).not.toBe("me");
+    expect(cloud.peek("highScores")).toEqual(
+      table(forged, { pId: newId, name: "Ana", score: 500, time: "2026-05-20 12:00:00" }),
+    );
+    expect(cloud.peek(`player-${newId}`)).toEqual({ uid: OURS });
+    expect([brain.isHighScore, brain.hitNewHighScore, brain.personalBest, brain.errors]).toEqual([
+      true,
+      false,
+      0,
+      [],
+    ]);
+    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
 
   test("a new entry carries the player's id, name and the fetch's time", async () => {
@@ -252,6 +284,27 @@ describe("high-score table", () => {
   });
 });
 
+/** A lock another player took at `atMs`, by the cloud's clock. */
+const heldLock = (atMs: number) => ({
+  canSaveHighScore: false,
+  lockedAt: new Date(atMs),
+  holder: "someoneelse0000000001",
+  ticket: "x1",
+});
+
+describe("the player's identity", () => {
+  test("is signed in at a quiet moment once a game starts, never by start-up's reads", async () => {
+    const { brain, cloud } = makeBrain({ highScores: table(entry("a", 10)) });
+    await settleSoon(brain.getHighScores(false));
+    await settleSoon(brain.getHallOfFame());
+    expect(cloud.signIns).toBe(0);
+    brain.setBoard(1, 1);
+    brain.startNewGame();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(cloud.signIns).toBe(1);
+  });
+});
+
 describe("high-score lock", () => {
   async function saveAndWatch(
     lock: DocumentFields | undefined,
@@ -268,18 +321,16 @@ describe("high-score lock", () => {
   test.each([
     ["a missing lock document is free", undefined, 0],
     ["a released lock is free", { canSaveHighScore: true }, 0],
-    ["a lock taken 31 s ago is stale", { canSaveHighScore: false, lockedAt: NOW / 1000 - 31 }, 0],
+    ["a lock taken 33 s ago is stale", heldLock(NOW - 33_000), 0],
+    ["a lock taken 20 s ago is waited for until stale", heldLock(NOW - 20_000), 13_000],
+    // The cloud lets a lock without the cloud's time be taken: it was left by an older copy of the game.
+    ["an older copy's lock is taken at once", { canSaveHighScore: false, lockedAt: NOW / 1000 }, 0],
     [
-      "a lock taken 20 s ago is waited for until stale",
-      { canSaveHighScore: false, lockedAt: NOW / 1000 - 20 },
-      11_000,
+      "a lock stamped a day ahead (this clock is behind) counts from first sight",
+      heldLock(NOW + DAY),
+      33_000,
     ],
-    ["an older copy's unstamped lock counts from first sight", { canSaveHighScore: false }, 31_000],
-    [
-      "a lock stamped in the year 2100 counts from first sight",
-      { canSaveHighScore: false, lockedAt: Date.UTC(2100, 0, 1) / 1000 },
-      31_000,
-    ],
+    ["a lock stamped in the year 2100 counts from first sight", heldLock(Date.UTC(2100, 0, 1)), 33_000],
   ])("%s", async (_, lock, wait) => {
     const { cloud, waited } = await saveAndWatch(lock);
     expect(waited).toBeGreaterThanOrEqual(wait);
@@ -289,26 +340,45 @@ describe("high-score lock", () => {
     expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: true });
   });
 
-  test("the lock is stamped with its time while held", async () => {
+  test("a lock someone takes again each time it could be had does not stop the save: it goes on without it", async () => {
+    let hogged = 0;
+    const { cloud, waited } = await saveAndWatch(heldLock(NOW), (cloud) => {
+      // Every look at the lock finds it freshly taken, under a new ticket, by the same other player.
+      cloud.failWhen = (call) => {
+        if (call.name === "canSaveHighScore")
+          cloud.poke("canSaveHighScore", { ...heldLock(Date.now() - 1000), ticket: `h${++hogged}` });
+        return false;
+      };
+    });
+    expect(waited).toBeGreaterThanOrEqual(40_000);
+    expect(waited).toBeLessThan(42_000);
+    expect(scores(cloud.peek("highScores"))).toEqual([10]);
+    // The other player's lock is left as it was.
+    expect(cloud.peek("canSaveHighScore")).toMatchObject({ holder: "someoneelse0000000001" });
+  });
+
+  test("the lock is stamped with the cloud's time, its holder and the attempt's ticket while held", async () => {
     const { brain, cloud } = makeBrain();
     brain.score = 10;
     await settleSoon(brain.getHighScores(true));
     expect(brain.canSaveHighScore).toBe(true);
-    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt: NOW / 1000 });
+    expect(cloud.peek("canSaveHighScore")).toEqual({
+      canSaveHighScore: false,
+      lockedAt: new Date(NOW),
+      holder: cloud.uid,
+      ticket: expect.stringMatching(/^[0-9a-z]{1,16}$/) as unknown,
+    });
   });
 
   test("a held lock is tried again after growing waits drawn at random, and taken soon after its release", async () => {
     const lockReads = new Set<number>();
-    const { cloud, waited } = await saveAndWatch(
-      { canSaveHighScore: false, lockedAt: NOW / 1000 },
-      (cloud) => {
-        cloud.failWhen = (call) => {
-          if (call.name === "canSaveHighScore") lockReads.add(Date.now() - NOW);
-          return false;
-        };
-        setTimeout(() => cloud.poke("canSaveHighScore", { canSaveHighScore: true }), 3500);
-      },
-    );
+    const { cloud, waited } = await saveAndWatch(heldLock(NOW), (cloud) => {
+      cloud.failWhen = (call) => {
+        if (call.name === "canSaveHighScore") lockReads.add(Date.now() - NOW);
+        return false;
+      };
+      setTimeout(() => cloud.poke("canSaveHighScore", { canSaveHighScore: true }), 3500);
+    });
     // Each attempt reads the lock; the last one takes it, and the save that follows reads it again at once.
     const attempts = [...lockReads];
     const waits = attempts.slice(1).map((at, i) => at - attempts[i]!);
@@ -374,9 +444,9 @@ describe("high-score lock", () => {
     const { brain, cloud } = makeBrain();
     brain.score = 10;
     await settleSoon(brain.getHighScores(true));
-    cloud.poke("canSaveHighScore", { canSaveHighScore: false, lockedAt: NOW / 1000 + 45 });
+    cloud.poke("canSaveHighScore", heldLock(NOW + 45_000));
     await settleSoon(brain.saveHighScoresToDB());
-    expect(cloud.peek("canSaveHighScore")).toEqual({ canSaveHighScore: false, lockedAt: NOW / 1000 + 45 });
+    expect(cloud.peek("canSaveHighScore")).toEqual(heldLock(NOW + 45_000));
     expect(scores(cloud.peek("highScores"))).toEqual([10]);
   });
 

@@ -97,7 +97,7 @@ describe("checking before the lock and under it", () => {
   test("a score that entered the table as read, but no longer does once the lock is had, is not written", async () => {
     const cloud = new MemoryCloudDocuments({
       highScores: table(many(98, () => 1000)),
-      canSaveHighScore: { canSaveHighScore: false, lockedAt: nowSeconds },
+      canSaveHighScore: { canSaveHighScore: false, lockedAt: new Date(NOW), holder: "another", ticket: "x1" },
     });
     // Meanwhile the holder fills the table with better scores, then frees the lock.
     setTimeout(() => {

@@ -3,7 +3,7 @@ import { reaction } from "mobx";
 import { TulvoBrain } from "../../../src/providers/tulvo_brain.ts";
 import type { PreferenceStore } from "../../../src/platform/preferences.ts";
 import { MemoryPreferences } from "../../support/memory_preferences.ts";
-import { MemoryCloudDocuments } from "../../support/memory_documents.ts";
+import { MEMORY_PLAYER_UID, MemoryCloudDocuments } from "../../support/memory_documents.ts";
 import { settle } from "../../support/fake_time.ts";
 
 beforeEach(() => {
@@ -152,14 +152,25 @@ describe("the score and the online table", () => {
     cloud.failWhen = (call) => call.kind === "commit" && ++commits === 2; // the save's, not the lock's
   };
 
+  const unclaimed = (cloud: MemoryCloudDocuments) => cloud.poke("player-me", {});
   test.each([
     ["a first entry", {}, null, "scoreStep8", false, true, false],
     ["the player's own entry beaten", { "0": entry("me", 100) }, null, "scoreStep6", true, true, false],
     ["the player's own better entry", { "0": entry("me", 9000) }, null, "scoreStep8", false, true, false],
+    // An entry written under the id before ids were claimed is nobody's to raise: a new id enters.
+    [
+      "an unclaimed entry under the id",
+      { "0": entry("me", 100) },
+      unclaimed,
+      "scoreStep8",
+      false,
+      true,
+      false,
+    ],
     ["a full table of better scores", fullTable(5000), null, "scoreStep7", false, false, false],
     ["a save that fails", {}, failSave, "scoreStep10", false, true, true],
   ])("%s ends on the right step", async (_, table, arrange, finalStep, hit, locked, kept) => {
-    const cloud = new MemoryCloudDocuments({ highScores: table });
+    const cloud = new MemoryCloudDocuments({ highScores: table, "player-me": { uid: MEMORY_PLAYER_UID } });
     const prefs = new MemoryPreferences({ playerId: "me" });
     const brain = new TulvoBrain({ preferences: prefs, cloud });
     await settleSoon(brain.initializeBrain(400, 800, 20));

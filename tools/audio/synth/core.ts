@@ -1,7 +1,7 @@
 // Building blocks of the synthesiser: sample rate, seeded noise, band-limited oscillators, envelopes, filters.
 import { mulberry32 } from "../../../src/models/seeded_random.ts";
 
-export const SAMPLE_RATE = 22050;
+export const SAMPLE_RATE = 44100;
 
 export const samples = (seconds: number): number => Math.max(0, Math.round(seconds * SAMPLE_RATE));
 

@@ -10,25 +10,6 @@ export function peak(signal: Float32Array): number {
   return max;
 }
 
-export function rms(signal: Float32Array): number {
-  let sum = 0;
-  for (const value of signal) sum += value * value;
-  return Math.sqrt(sum / Math.max(1, signal.length));
-}
-
-/** The loudest 50 ms: how loud a short effect sounds. */
-export function peakWindowRms(signal: Float32Array, windowSeconds = 0.05): number {
-  const window = Math.max(1, samples(windowSeconds));
-  let sum = 0;
-  let best = 0;
-  for (let i = 0; i < signal.length; i++) {
-    sum += (signal[i] ?? 0) ** 2;
-    if (i >= window) sum -= (signal[i - window] ?? 0) ** 2;
-    best = Math.max(best, sum);
-  }
-  return Math.sqrt(best / Math.min(window, signal.length));
-}
-
 /** Runs `process` over two copies of a loop and keeps the second: the steady state, with no seam. */
 export function circular(signal: Float32Array, process: (input: Float32Array) => Float32Array): Float32Array {
   const doubled = new Float32Array(signal.length * 2);
@@ -128,18 +109,25 @@ export function edgeFades(input: Float32Array, inSeconds: number, outSeconds: nu
 }
 
 export interface MasterOptions {
-  /** Target loudness in dBFS: whole-file RMS for music, loudest 50 ms for effects. */
-  targetDb: number;
-  measure: "whole" | "loudest";
+  /** How loud the finished sound should measure, in the unit of `measure`. */
+  target: number;
+  measure: (signal: Float32Array) => number;
   ceilingDb: number;
   loop: boolean;
 }
 
-/** Loudness to the target, then the limiter; a loop is limited as a loop. */
+/** Loudness to the target, then the limiter; a loop is limited as a loop. The limiter's loss is made up. */
 export function master(input: Float32Array, options: MasterOptions): Float32Array {
   const clean = options.loop ? circular(input, removeRumble) : removeRumble(input);
-  const level = options.measure === "whole" ? rms(clean) : peakWindowRms(clean);
-  const boosted = gain(clean, dbToGain(options.targetDb) / Math.max(1e-9, level));
   const ceiling = dbToGain(options.ceilingDb);
-  return options.loop ? circular(boosted, (x) => limit(x, ceiling)) : limit(boosted, ceiling);
+  let boostDb = options.target - options.measure(clean);
+  let out = clean;
+  for (let round = 0; round < 6; round++) {
+    const boosted = gain(clean, dbToGain(boostDb));
+    out = options.loop ? circular(boosted, (x) => limit(x, ceiling)) : limit(boosted, ceiling);
+    const missing = options.target - options.measure(out);
+    if (Math.abs(missing) < 0.1) break;
+    boostDb += missing;
+  }
+  return out;
 }

@@ -9,27 +9,41 @@ import {
 } from "../../../../src/models/online/lock_document.ts";
 
 describe("reading the lock", () => {
+  const takenAt = new Date(1_800_000_000_500);
   test.each([
-    ["no document", {}, { held: false, lockedAt: null }],
-    ["released", { canSaveHighScore: true }, { held: false, lockedAt: null }],
-    ["taken, stamped", { canSaveHighScore: false, lockedAt: 100 }, { held: true, lockedAt: 100 }],
-    ["taken by an older copy", { canSaveHighScore: false }, { held: true, lockedAt: null }],
+    ["no document", {}, { held: false, ticket: null, lockedAt: null }],
+    ["released", { canSaveHighScore: true }, { held: false, ticket: null, lockedAt: null }],
     [
-      "a stamp that is no number",
-      { canSaveHighScore: false, lockedAt: "soon" },
-      { held: true, lockedAt: null },
+      "taken, stamped with the cloud's time",
+      { canSaveHighScore: false, lockedAt: takenAt, holder: "u1", ticket: "a1" },
+      { held: true, ticket: "a1", lockedAt: 1_800_000_000.5 },
+    ],
+    [
+      "a time as the SDK gives it",
+      { canSaveHighScore: false, lockedAt: { toMillis: () => 1_800_000_000_500 }, ticket: "a1" },
+      { held: true, ticket: "a1", lockedAt: 1_800_000_000.5 },
+    ],
+    [
+      "taken by an older copy",
+      { canSaveHighScore: false, lockedAt: 100 },
+      { held: true, ticket: null, lockedAt: 100 },
+    ],
+    [
+      "a ticket that is no text, a time that is none",
+      { canSaveHighScore: false, ticket: 7, lockedAt: "soon" },
+      { held: true, ticket: null, lockedAt: null },
     ],
   ])("%s", (_, fields, view) => {
     expect(readLock(fields)).toEqual(view);
   });
 
   test.each([
-    [[100], true],
-    [[99, 101], false],
+    [["a1"], true],
+    [["a0", "a2"], false],
     [[], false],
-  ])("a lock stamped 100 is held under %j: %s", (stamps, ours) => {
-    expect(isHeldUnder({ held: true, lockedAt: 100 }, stamps)).toBe(ours);
-    expect(isHeldUnder({ held: false, lockedAt: 100 }, stamps)).toBe(false);
+  ])("a lock taken under a1 is held under %j: %s", (tickets, ours) => {
+    expect(isHeldUnder({ held: true, ticket: "a1", lockedAt: null }, tickets)).toBe(ours);
+    expect(isHeldUnder({ held: false, ticket: "a1", lockedAt: null }, tickets)).toBe(false);
   });
 });
 
@@ -39,32 +53,32 @@ describe("a held lock's age", () => {
   test.each([
     ["a stamp in the past counts from the stamp", NOW - 20, NOW - 20],
     ["a stamp ahead of this clock counts from first sight", NOW + 5, NOW],
-    ["a stamp in the year 2100 counts from first sight", 4_102_444_800, NOW],
+    ["a stamp a day ahead (this clock is behind) counts from first sight", NOW + 86_400, NOW],
     ["an unstamped lock counts from first sight", null, NOW],
   ])("%s", (_, lockedAt, since) => {
     const sightings = new LockSightings();
-    const lock = { held: true, lockedAt };
+    const lock = { held: true, ticket: "a1", lockedAt };
     expect(sightings.heldSince(lock, NOW)).toBe(since);
     // Seen again later, the same lock keeps its start.
     expect(sightings.heldSince(lock, NOW + 25)).toBe(since);
-    expect(lockIsFresh(since, NOW + 25)).toBe(since > NOW - 5);
-    expect(lockIsFresh(sightings.heldSince(lock, NOW + 31), NOW + 31)).toBe(false);
+    expect(lockIsFresh(since, NOW + 25)).toBe(since > NOW - 7);
+    expect(lockIsFresh(sightings.heldSince(lock, NOW + 33), NOW + 33)).toBe(false);
   });
 
-  test("another stamp is another lock, and a free lock in between starts the count again", () => {
+  test("another ticket is another lock, and a free lock in between starts the count again", () => {
     const sightings = new LockSightings();
-    const future = { held: true, lockedAt: NOW + 3600 };
-    expect(sightings.heldSince(future, NOW)).toBe(NOW);
-    expect(sightings.heldSince({ held: true, lockedAt: NOW + 7200 }, NOW + 10)).toBe(NOW + 10);
-    const unstamped = { held: true, lockedAt: null };
+    expect(sightings.heldSince({ held: true, ticket: "a1", lockedAt: NOW + 3600 }, NOW)).toBe(NOW);
+    expect(sightings.heldSince({ held: true, ticket: "b1", lockedAt: NOW + 7200 }, NOW + 10)).toBe(NOW + 10);
+    const unstamped = { held: true, ticket: null, lockedAt: null };
     expect(sightings.heldSince(unstamped, NOW + 20)).toBe(NOW + 20);
     sightings.forget();
     expect(sightings.heldSince(unstamped, NOW + 40)).toBe(NOW + 40);
   });
 
+  // The cloud lets anyone take a lock held 30 s; a device waits a little longer, so it does not ask too early.
   test.each([
-    [30, true],
-    [31, false],
+    [32, true],
+    [33, false],
   ])("held %i s: fresh = %s", (age, fresh) => {
     expect(lockIsFresh(NOW - age, NOW)).toBe(fresh);
   });

@@ -1,11 +1,12 @@
 // The online table's bounds against what the game itself makes: its player ids, times, scores and seasons.
 import { describe, expect, test } from "vitest";
+import { MAX_BOARD_ROWS } from "../../../../src/models/board_geometry.ts";
 import {
-  MAX_BOARD_ROWS,
   MAX_SCORE,
   MIN_SCORE,
+  claimDocumentName,
+  isClaimDocumentName,
   isEntryTime,
-  isLockStamp,
   isPlayerId,
   isTableScore,
   seasonLengthsInDays,
@@ -95,9 +96,13 @@ describe("the game's own values fit", () => {
     },
   );
 
-  test("a lock the game takes now is a stamp the cloud accepts; one past a minute ahead is not", () => {
-    const nowMs = 1_782_907_200_999;
-    expect(isLockStamp(Math.floor(nowMs / 1000), nowMs)).toBe(true);
-    expect(isLockStamp(Math.floor(nowMs / 1000) + 61, nowMs)).toBe(false);
+  test.each([
+    ["a player id the game makes", "1782907200000123", true],
+    ["an id of 19 digits", "1".repeat(19), true],
+    ["an id of 20 digits", "1".repeat(20), false],
+    ["an id with a path in it", "1/../highScores", false],
+    ["no id", "", false],
+  ])("the claim of %s is a document the cloud keeps: %s", (_, pId, kept) => {
+    expect(isClaimDocumentName(claimDocumentName(pId))).toBe(kept);
   });
 });
