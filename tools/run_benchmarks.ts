@@ -20,6 +20,16 @@ import {
   waitForTurn,
 } from "../tests/bench/tap_figures.ts";
 import { traceGameTaps, type TraceSummary } from "../tests/bench/tap_trace.ts";
+import { measureSession, measureSettledIdle } from "../tests/bench/session_figures.ts";
+import {
+  formatKindTraces,
+  formatLongFrames,
+  formatSessionTable,
+  longFramesByStep,
+  sessionRows,
+  type SessionColumn,
+} from "../tests/bench/session_table.ts";
+import { median, percentile } from "../tests/bench/bench_tools.ts";
 
 const { values: options } = parseArgs({
   options: {
@@ -29,8 +39,15 @@ const { values: options } = parseArgs({
     cell: { type: "string", multiple: true, default: [] },
     start: { type: "string", multiple: true, default: [] },
     trace: { type: "boolean", default: false },
+    session: { type: "boolean", default: false },
+    cpu: { type: "string", multiple: true, default: [] },
   },
 });
+/** The scripted session alone (with the floor and the game's cold start it is compared with). */
+const sessionOnly = options.session;
+/** The session's budgets at the phone's own slowdown, and at any other asked for. */
+const sessionCpus = [CPU_SLOWDOWN, ...options.cpu.map(Number).filter((cpu) => cpu !== CPU_SLOWDOWN)];
+if (sessionCpus.some((cpu) => !(cpu >= 1))) throw new Error("--cpu takes a slowdown of 1 or more");
 const runs = Number(options.runs);
 const taps = Number(options.taps);
 const FLOOR = "floor";
@@ -75,7 +92,8 @@ const targets: Target[] = [
 
 ensureTestTools();
 const executablePath = findChromium()!;
-const served = await buildAndServe();
+// A traced run names the game's own functions in its traces: its build is not minified.
+const served = await buildAndServe({ minify: !options.trace });
 const browser = await chromium.launch({
   executablePath,
   args: [
@@ -115,14 +133,70 @@ const TRACE_VARIANTS: Record<string, string> = {
   })()`,
 };
 const traces: Record<string, TraceSummary> = {};
+const sessionColumns: SessionColumn[] = [];
+const floorTapP95 = (runs: PageRun[]) =>
+  runs.length > 0
+    ? median(
+        runs.map((r) =>
+          percentile(
+            r.taps.plain.map((t) => t.duration),
+            95,
+          ),
+        ),
+      )
+    : null;
+const bytesOf = (load: PageRun["load"]) => Object.values(load.bytes).reduce((a, b) => a + b, 0);
 try {
-  for (let run = 0; run < runs; run++)
+  for (let run = 0; run < (sessionOnly ? 0 : runs); run++)
     for (const target of targets) {
       console.log(`run ${run + 1}/${runs}: ${target.name} ...`);
       const result = await part(`${target.name}, run ${run + 1}`, () => target.measure(browser, served, run));
       if (result) pages[target.name]!.push(result);
     }
-  if (options.trace)
+  for (const cpu of sessionCpus) {
+    // At the phone's own slowdown the runs above give the floor and the cold start; at another, one of each.
+    const own = cpu === CPU_SLOWDOWN && !sessionOnly;
+    console.log(`scripted session at ${cpu}× CPU ...`);
+    // The floor's idle share once it has stood a while, beside the one the budgets take (1 s after it loads).
+    const floorIdleSettled = await part(`floor's settled idle at ${cpu}×`, () =>
+      measureSettledIdle(browser, served.floorUrl, FLOOR_CELL, cpu),
+    );
+    const floorTaps = own
+      ? undefined
+      : await part(`floor at ${cpu}×`, () =>
+          measurePageTaps(browser, served.floorUrl, FLOOR_CELL, taps, cpu),
+        );
+    const cold = own
+      ? undefined
+      : await part(`cold start at ${cpu}×`, () =>
+          measureLoad(browser, gameUrl(served.origin, seedOf(0)), undefined, { cpu, coldOnly: true }),
+        );
+    const session = await part(`session at ${cpu}×`, () =>
+      measureSession(browser, served.origin, { cpu, trace: options.trace }),
+    );
+    const gameLoads = own ? pages[GAME]!.map((r) => r.load) : cold ? [cold] : [];
+    sessionColumns.push({
+      cpu,
+      floorTapP95: own
+        ? floorTapP95(pages[FLOOR]!)
+        : floorTaps
+          ? percentile(
+              floorTaps.plain.map((t) => t.duration),
+              95,
+            )
+          : null,
+      floorIdle: own
+        ? pages[FLOOR]!.length > 0
+          ? median(pages[FLOOR]!.map((r) => r.taps.idleBusy))
+          : null
+        : (floorTaps?.idleBusy ?? null),
+      floorIdleSettled: floorIdleSettled ?? null,
+      readyCold: gameLoads.length > 0 ? median(gameLoads.map((l) => l.readyCold)) : null,
+      bytesBeforeStart: gameLoads.length > 0 ? median(gameLoads.map(bytesOf)) : null,
+      session: session ?? null,
+    });
+  }
+  if (options.trace && !sessionOnly)
     for (const [i, [variant, script]] of Object.entries(TRACE_VARIANTS).entries()) {
       console.log(`tracing taps on the game, ${variant} ...`);
       const summary = await part(`trace, ${variant}`, () =>
@@ -144,12 +218,16 @@ try {
   await served.close();
 }
 // Loaded here, so that a part that does not load leaves the others' figures standing.
-console.log("model ...");
-const model = await part("model", async () => (await import("../tests/bench/model.bench.ts")).measureModel());
-console.log("embedded server under load ...");
-const cloud = await part("server load", async () =>
-  (await import("../tests/bench/cloud_load.bench.ts")).measureCloudLoad(),
-);
+if (!sessionOnly) console.log("model ...");
+const model = sessionOnly
+  ? undefined
+  : await part("model", async () => (await import("../tests/bench/model.bench.ts")).measureModel());
+if (!sessionOnly) console.log("embedded server under load ...");
+const cloud = sessionOnly
+  ? undefined
+  : await part("server load", async () =>
+      (await import("../tests/bench/cloud_load.bench.ts")).measureCloudLoad(),
+    );
 
 const rows = figureRows(pages, FLOOR, GAME);
 const others = targets.slice(2).map((t) => t.name);
@@ -159,7 +237,7 @@ console.log(
     `${NETWORK.latency} ms latency, ${(NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(NETWORK.uploadThroughput * 8) / 1e3} kbit/s up. ` +
     `Median of ${runs} run${runs === 1 ? "" : "s"}; ratios are the game's figure over the floor's.\n`,
 );
-console.log(formatTable(rows, GAME, others));
+if (!sessionOnly) console.log(formatTable(rows, GAME, others));
 const serverRows: string[][] = [["model and server", "figure"]];
 if (model)
   serverRows.push(
@@ -195,14 +273,15 @@ const largestOf = new Map<string, PageRun["load"]["largest"][number]>();
 for (const file of gameRuns.flatMap((r) => r.load.largest))
   if ((largestOf.get(file.path)?.bytes ?? -1) < file.bytes) largestOf.set(file.path, file);
 const largest = [...largestOf.values()].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
-console.log(`\nThe game's largest files before its start took taps (cold, the most of any run):`);
+if (largest.length > 0)
+  console.log(`\nThe game's largest files before its start took taps (cold, the most of any run):`);
 for (const file of largest)
   console.log(`  ${(file.bytes / 1000).toFixed(1).padStart(7)} kB  ${file.kind.padEnd(6)}  ${file.path}`);
 const worst = gameRuns.flatMap((r) => r.taps.longFrames.scripts).sort((a, b) => b.ms - a.ms)[0];
 if (worst)
   console.log(`\nLongest script in the game's long frames during the taps: ${worst.what} (${worst.ms} ms)`);
 const readyBy = new Set(gameRuns.map((r) => r.load.readyBy));
-if (!readyBy.has("mark"))
+if (gameRuns.length > 0 && !readyBy.has("mark"))
   console.log(`The game's start was timed by ${[...readyBy].join(", ")}, not its mark.`);
 if (gameRuns.some((r) => r.taps.refusedShown === false))
   console.log("A refused tap showed no snack bar in some run.");
@@ -221,6 +300,54 @@ for (const [variant, trace] of Object.entries(traces)) {
       `  tap ${interaction.duration} ms (input delay ${interaction.inputDelay.toFixed(0)}, handlers ${interaction.processing.toFixed(0)}, ` +
         `to paint ${interaction.presentation.toFixed(0)}); in its frames, ms: ${kinds(during)}`,
     );
+}
+
+const sessions = sessionColumns.filter((c) => c.session);
+if (sessionColumns.length > 0) {
+  console.log(
+    `\nThe scripted session (every touch outside the board, several times each; ${sessions
+      .map((c) => `${c.session!.seconds.toFixed(0)} s at ${c.cpu}×`)
+      .join(", ")}): Event Timing p95 per kind against the floor's tap p95; ` +
+      `long animation frames; the main thread with nobody touching; the cold start against what the line needs.\n`,
+  );
+  console.log(formatSessionTable(sessionRows(sessionColumns), sessionColumns));
+}
+for (const { cpu, session } of sessions) {
+  const long = formatLongFrames(session!.frames);
+  console.log(`\nFrames over 50 ms in the session at ${cpu}×, longest first (step; what filled them, ms):`);
+  console.log(long.length > 0 ? long.map((line) => `  ${line}`).join("\n") : "  none");
+  const whole = session!.frames.filter((frame) => frame.wholeGame);
+  console.log(`  in the whole won game, by step: ${longFramesByStep(whole) || "none"}`);
+  for (const line of formatLongFrames(whole, 5)) console.log(`    ${line}`);
+  const inGame = session!.wholeGameLongFrames;
+  if (inGame) {
+    const kinds = Object.entries(inGame.kinds)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+      .join(", ");
+    console.log(`    traced, those frames' main thread summed up, ms: ${kinds}`);
+    console.log(
+      `    script: ${inGame.scripts.map((s) => `${s.what} ${s.ms.toFixed(0)}`).join(", ") || "none"}`,
+    );
+  }
+  for (const note of session!.notes) console.log(`  In the session at ${cpu}×: ${note}.`);
+  const traced = formatKindTraces(session!.interactions);
+  if (traced.length > 0) {
+    console.log(`  traced at ${cpu}×, each kind from its event to its paint, mean ms per interaction:`);
+    for (const line of traced) console.log(`  ${line}`);
+  }
+  for (const [window, trace] of Object.entries(session!.idleTraces ?? {})) {
+    const kinds = Object.entries(trace.kinds)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`)
+      .join(", ");
+    console.log(
+      `  idle trace at ${cpu}×, ${window}: busy ${(100 * trace.busy).toFixed(1)} %; ms in 3 s: ${kinds}` +
+        `\n    script: ${trace.scripts.map((s) => `${s.what} ${s.ms.toFixed(0)}`).join(", ") || "none"}`,
+    );
+  }
 }
 
 mkdirSync(join(root, "bench"), { recursive: true });
@@ -242,6 +369,7 @@ writeFileSync(
       model,
       cloud,
       traces,
+      session: sessionColumns,
       failures,
       pages,
     },

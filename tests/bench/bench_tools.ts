@@ -82,12 +82,12 @@ async function serveFloor(): Promise<{ url: string; close: () => Promise<void> }
 }
 
 /** Builds the game as `npm run build` does and the test pages, serves both with the embedded server; and the floor. */
-export async function buildAndServe(): Promise<Served> {
+export async function buildAndServe({ minify = true }: { minify?: boolean } = {}): Promise<Served> {
   const work = mkdtempSync(join(tmpdir(), "tulvo-bench-"));
   const dist = join(work, "dist");
   const harness = join(work, "harness");
   console.log("Building the game and the test pages into a private folder ...");
-  run(bin("vite"), ["build"], { TULVO_DIST: dist });
+  run(bin("vite"), ["build", ...(minify ? [] : ["--minify", "false"])], { TULVO_DIST: dist });
   run(bin("vite"), ["build", "--config", "vite.harness.config.ts"], { TULVO_HARNESS_DIST: harness });
   precompress(dist); // as `npm run build` does, so the server sends what it sends players
 

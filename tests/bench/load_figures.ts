@@ -72,8 +72,9 @@ export async function measureLoad(
   browser: Browser,
   url: string,
   startSelector: string | undefined,
+  { cpu, coldOnly = false }: { cpu?: number; coldOnly?: boolean } = {},
 ): Promise<LoadFigures> {
-  const { context, page, cdp } = await phonePage(browser, { startSelector });
+  const { context, page, cdp } = await phonePage(browser, { startSelector, cpu });
   let figures: Omit<LoadFigures, "readyInstalled">;
   try {
     await page.goto(url, { waitUntil: "commit" });
@@ -88,9 +89,12 @@ export async function measureLoad(
     await page.waitForTimeout(1000);
     const heapAfterStart = await heapAfterGc(cdp);
     // A returning player: the same browser profile, its HTTP cache (no service worker here), opens the page again.
-    await page.waitForTimeout(2000);
-    await page.goto(url, { waitUntil: "commit" });
-    const readyWarm = await waitReady(page);
+    let readyWarm = NaN;
+    if (!coldOnly) {
+      await page.waitForTimeout(2000);
+      await page.goto(url, { waitUntil: "commit" });
+      readyWarm = await waitReady(page);
+    }
     figures = {
       firstPaint: paints["first-paint"] ?? NaN,
       firstContentfulPaint: paints["first-contentful-paint"] ?? NaN,
@@ -108,5 +112,6 @@ export async function measureLoad(
   } finally {
     await context.close();
   }
+  if (coldOnly) return { ...figures, readyInstalled: NaN };
   return { ...figures, readyInstalled: await measureInstalled(browser, url, startSelector) };
 }

@@ -83,14 +83,21 @@ export async function phonePage(
     startSelector,
     network = true,
     serviceWorkers = "block",
-  }: { startSelector?: string; network?: boolean; serviceWorkers?: "block" | "allow" } = {},
+    cpu = CPU_SLOWDOWN,
+  }: {
+    startSelector?: string;
+    network?: boolean;
+    serviceWorkers?: "block" | "allow";
+    /** How many times slower than this machine the phone's CPU is. */
+    cpu?: number;
+  } = {},
 ): Promise<PhonePage> {
   // Blocked unless asked for: a service worker's own requests would bypass the page's network limits.
   const context = await browser.newContext({ ...PHONE, serviceWorkers });
   const page = await context.newPage();
   await page.addInitScript({ content: probe(startSelector) });
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   if (network) {
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", NETWORK);
@@ -136,12 +143,16 @@ export interface Interaction {
   inputDelay: number;
   processing: number;
   presentation: number;
+  /** When the longest entry's event happened (page time), and which event it was. */
+  start?: number;
+  event?: string;
 }
 
 /** Below Event Timing's 16 ms threshold a tap leaves no entry; it counts as the threshold. */
 const BELOW_THRESHOLD: Interaction = { duration: 16, inputDelay: 0, processing: 0, presentation: 0 };
 
 type EventEntry = {
+  name: string;
   id: number;
   start: number;
   duration: number;
@@ -166,6 +177,8 @@ export async function interactionSince(page: Page, since: number): Promise<Inter
     inputDelay: worst.processingStart - worst.start,
     processing: worst.processingEnd - worst.processingStart,
     presentation: worst.start + worst.duration - worst.processingEnd,
+    start: worst.start,
+    event: worst.name,
   };
 }
 
@@ -202,6 +215,12 @@ type FrameEntry = {
   }[];
 };
 
+/** A long animation frame's script as its invoker, function and file name. */
+export function scriptName(script: { invoker: string; fn: string; source: string }): string {
+  const file = script.source ? new URL(script.source, "http://x/").pathname.split("/").pop() : "";
+  return [script.invoker, script.fn && `${script.fn}()`, file].filter(Boolean).join(" ");
+}
+
 /** Long animation frames that began after `since`, and the scripts that filled them. */
 export async function longFramesSince(page: Page, since: number): Promise<LongFrames> {
   const frames = ((await page.evaluate("window.__bench.frames")) as FrameEntry[]).filter(
@@ -210,8 +229,7 @@ export async function longFramesSince(page: Page, since: number): Promise<LongFr
   const byScript = new Map<string, { ms: number; forcedLayoutMs: number }>();
   for (const frame of frames)
     for (const script of frame.scripts) {
-      const file = script.source ? new URL(script.source, "http://x/").pathname.split("/").pop() : "";
-      const what = [script.invoker, script.fn && `${script.fn}()`, file].filter(Boolean).join(" ");
+      const what = scriptName(script);
       const sum = byScript.get(what) ?? { ms: 0, forcedLayoutMs: 0 };
       sum.ms += script.duration;
       sum.forcedLayoutMs += script.forcedLayout;

@@ -264,8 +264,9 @@ export async function measurePageTaps(
   url: string,
   cellSelector: string,
   plainTaps: number,
+  cpu?: number,
 ): Promise<TapFigures> {
-  const { context, page, cdp } = await phonePage(browser, { startSelector: cellSelector });
+  const { context, page, cdp } = await phonePage(browser, { startSelector: cellSelector, cpu });
   try {
     await page.goto(url, { waitUntil: "commit" });
     await waitReady(page);

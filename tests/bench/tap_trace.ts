@@ -133,7 +133,8 @@ function selfTimes(events: TraceEvent[], from: number, to: number): Record<strin
 
 async function traceWhile(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as unknown as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.start", {
     transferMode: "ReportEvents",
@@ -152,6 +153,7 @@ async function traceWhile(cdp: CDPSession, work: () => Promise<void>): Promise<T
   await work();
   await cdp.send("Tracing.end");
   await complete;
+  cdp.off("Tracing.dataCollected", collect);
   return events;
 }
 
@@ -233,4 +235,128 @@ function interactionStart(events: TraceEvent[], after: number): number {
       (e.args?.data as { type?: string } | undefined)?.type === "pointerdown",
   );
   return dispatch?.ts ?? after;
+}
+
+export interface IdleTrace {
+  /** Share of the window the main thread was in a task, as traced (tracing adds a little). */
+  busy: number;
+  /** Milliseconds per kind of work over the window. */
+  kinds: Record<string, number>;
+  /** The script that ran, by function, file and line (CPU profile self time), most first (ms over the window). */
+  scripts: { what: string; ms: number }[];
+}
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+};
+type Profile = { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+/** The profiler's sampling interval, µs: fine enough for a tap's few milliseconds of script. */
+const SAMPLE_US = 200;
+const NOT_SCRIPT = new Set(["(idle)", "(program)", "(root)"]);
+
+/** A trace with a CPU profile beside it; the profile's clock is the trace's. */
+async function profiledTrace(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<{
+  events: TraceEvent[];
+  functionsIn: (from: number, to: number) => { what: string; ms: number }[];
+}> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: SAMPLE_US });
+  await cdp.send("Profiler.start");
+  const events = await traceWhile(cdp, work);
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const times: number[] = [];
+  let at = profile.startTime;
+  for (const delta of profile.timeDeltas) times.push((at += delta));
+  /** Self time by function and file over [from, to) in trace µs, most first. */
+  const functionsIn = (from: number, to: number) => {
+    const sums = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      if (times[i]! < from || times[i]! >= to) return;
+      const { functionName, url, lineNumber } = nodes.get(id)!.callFrame;
+      if (NOT_SCRIPT.has(functionName)) return;
+      const file = url ? new URL(url, "http://x/").pathname.split("/").pop() : "";
+      const what = `${functionName || "(anonymous)"}() ${file}${file ? `:${lineNumber + 1}` : ""}`.trim();
+      const ms = ((times[i + 1] ?? times[i]! + SAMPLE_US) - times[i]!) / 1000;
+      sums.set(what, (sums.get(what) ?? 0) + ms);
+    });
+    return [...sums]
+      .map(([what, ms]) => ({ what, ms: Math.round(ms * 10) / 10 }))
+      .sort((a, b) => b.ms - a.ms)
+      .slice(0, 8);
+  };
+  return { events, functionsIn };
+}
+
+/** A timeline trace of `ms` with nobody touching: what the page's main thread still does. */
+export async function traceIdle(page: Page, cdp: CDPSession, ms: number): Promise<IdleTrace> {
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
+    await mark(page, "bench:idle-start");
+    await page.waitForTimeout(ms);
+    await mark(page, "bench:idle-end");
+  });
+  const markAt = (name: string) => events.findLast((e) => e.name === name && e.cat.includes("user_timing"));
+  const start = markAt("bench:idle-start");
+  const end = markAt("bench:idle-end");
+  if (!start || !end) throw new Error("The trace holds no marks of the page");
+  const thread = events.filter((e) => e.pid === start.pid && e.tid === start.tid);
+  const tasks = thread.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && e.ts >= start.ts && e.ts < end.ts,
+  );
+  return {
+    busy: tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / (end.ts - start.ts),
+    kinds: selfTimes(thread, start.ts, end.ts),
+    scripts: functionsIn(start.ts, end.ts),
+  };
+}
+
+export interface TracedWork {
+  /** Milliseconds per kind of work, and script by function and file, in the interaction's window. */
+  kinds: Record<string, number>;
+  scripts: { what: string; ms: number }[];
+}
+
+/** Traces `work` (one interaction, measured), then sums up what the main thread did from its event to its paint. */
+export async function traceInteraction(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<Interaction>,
+): Promise<{ interaction: Interaction; trace: TracedWork }> {
+  let anchor = 0;
+  let interaction: Interaction | undefined;
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
+    anchor = await mark(page, "bench:interaction");
+    interaction = await work();
+  });
+  const at = events.findLast((e) => e.name === "bench:interaction" && e.cat.includes("user_timing"));
+  if (!at || !interaction) throw new Error("The trace holds no mark of the page");
+  const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
+  const from = interaction.start === undefined ? at.ts : at.ts + (interaction.start - anchor) * 1000;
+  const to = from + interaction.duration * 1000;
+  return { interaction, trace: { kinds: selfTimes(thread, from, to), scripts: functionsIn(from, to) } };
+}
+
+/** Traces `work`; the answer sums up any window of it, given in page time. */
+export async function traceSpan(
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<(from: number, to: number) => TracedWork> {
+  let anchor = 0;
+  const { events, functionsIn } = await profiledTrace(cdp, async () => {
+    anchor = await mark(page, "bench:span");
+    await work();
+  });
+  const at = events.findLast((e) => e.name === "bench:span" && e.cat.includes("user_timing"));
+  if (!at) throw new Error("The trace holds no mark of the page");
+  const thread = events.filter((e) => e.pid === at.pid && e.tid === at.tid);
+  const toTrace = (pageMs: number) => at.ts + (pageMs - anchor) * 1000;
+  return (from, to) => ({
+    kinds: selfTimes(thread, toTrace(from), toTrace(to)),
+    scripts: functionsIn(toTrace(from), toTrace(to)),
+  });
 }
