@@ -429,6 +429,11 @@ export async function measureSession(
       await s.step("board: playing to a win");
       await winLightly(s, board!);
       await s.step("end screen, won: counting the score");
+      // The screen shows before its count starts, and takes no presses while it counts: wait for both.
+      await page
+        .locator('[data-testid="final-score"][data-calculating="true"]')
+        .waitFor({ timeout: 20_000 })
+        .catch(() => {});
       await page
         .locator('[data-testid="final-score"][data-calculating="false"]')
         .waitFor({ timeout: 120_000 });
