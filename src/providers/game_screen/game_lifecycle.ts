@@ -45,12 +45,18 @@ export interface LifecycleDeps {
 
 export class GameLifecycle {
   private won = false;
+  private lost = false;
 
   constructor(private readonly deps: LifecycleDeps) {}
 
   /** Set once this game's win has been handled, so a win is handled only once. */
   get winHandled(): boolean {
     return this.won;
+  }
+
+  /** Set from the moment this game is lost, before its end shows: the board takes no more moves. */
+  get lossHandled(): boolean {
+    return this.lost;
   }
 
   async initialSetup(width: number, height: number, topPadding: number): Promise<void> {
@@ -94,6 +100,7 @@ export class GameLifecycle {
         animation.startNewGame();
         screen.skipTulvoTurn = true;
         this.won = false;
+        this.lost = false;
         brain.startNewGame();
         this.deps.cues.gameSongs();
       });
@@ -115,6 +122,7 @@ export class GameLifecycle {
       brain.resetLives();
       this.deps.drawImageVariants();
       this.won = false;
+      this.lost = false;
     });
     this.deps.timers.later(LOADING_STEP_MS, () =>
       redraw(() => {
@@ -186,6 +194,7 @@ export class GameLifecycle {
 
   gameOver(type: LossType): void {
     const { screen, brain, redraw, timers } = this.deps;
+    this.lost = true;
     const reveal = () => {
       this.deps.cues.gameOverSong();
       screen.playerTurn = false;

@@ -30,6 +30,8 @@ export interface TurnScreen {
 export interface GameEnding {
   /** Set once this game's win has been handled, so a win is handled only once. */
   readonly winHandled: boolean;
+  /** Set from the moment this game is lost: a mine gone off ends the moves at once. */
+  readonly lossHandled: boolean;
   winGame(): void;
   gameOver(type: LossType): void;
 }
@@ -57,7 +59,7 @@ export class TurnSequence {
   /** The board a tap or long press may change now; outside play nothing, during the tulvos' turn a notice. */
   private boardForMove(): ScreenBoard | undefined {
     const { screen, brain } = this.deps;
-    if (brain.gameStatus !== "playing" || !screen.board) return undefined;
+    if (brain.gameStatus !== "playing" || !screen.board || this.deps.ending.lossHandled) return undefined;
     if (!screen.playerTurn || this.turnPending) {
       this.deps.snacks.show(this.deps.translate("waitYourTurn"), "turn");
       return undefined;
