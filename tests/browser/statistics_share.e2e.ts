@@ -1,7 +1,7 @@
 // The statistics page after a win and a loss, and a shared link that opens the same board on another device.
 import { mkdirSync } from "node:fs";
 import { expect, test, type Browser, type Page } from "@playwright/test";
-import { GamePage } from "./pages/game_page.ts";
+import { GamePage, movePainted } from "./pages/game_page.ts";
 import { winByChords } from "./pages/win_flows.ts";
 import { minesOf, replayBoards } from "./pages/seeded_boards.ts";
 
@@ -105,6 +105,9 @@ test("a lost game's share link opens the same board on another device", async ({
     const state = await first.game.stateOf(cell);
     if (state !== "closed" || (await first.game.field(cell).getAttribute("data-tulvo")) !== null) continue;
     await first.game.tap(cell);
+    // The game ends a moment after its mine goes off, and takes no moves meanwhile.
+    await movePainted(first.page);
+    if ((await first.game.stateOf(cell)) === "exploded") break;
     if ((await first.game.status()) === "playing") await first.game.waitForTurn();
   }
   await first.game.expectStatus("gameOver", 5000);
